@@ -1,0 +1,20 @@
+import { setupWorker } from 'msw/browser'
+import { db } from './db'
+import { handlers } from './handlers'
+import { logRequest, requestLog } from './request_log'
+
+declare global {
+  interface Window {
+    /** The mock back-end's request log and data, for the end-to-end tests. */
+    __mock?: { requestLog: typeof requestLog; db: () => typeof db }
+  }
+}
+
+export async function startMockWorker(): Promise<void> {
+  const worker = setupWorker(...handlers)
+  worker.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname.includes('/lumora/')) void logRequest(request)
+  })
+  window.__mock = { requestLog, db: () => db }
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
+}

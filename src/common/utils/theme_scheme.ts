@@ -1,0 +1,76 @@
+import {
+  argbFromHex,
+  hexFromArgb,
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities'
+import type { AppTheme } from '@/providers/global/theme_provider'
+
+const roles: Record<string, DynamicColor> = {
+  primary: MaterialDynamicColors.primary,
+  onPrimary: MaterialDynamicColors.onPrimary,
+  primaryContainer: MaterialDynamicColors.primaryContainer,
+  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
+  secondary: MaterialDynamicColors.secondary,
+  onSecondary: MaterialDynamicColors.onSecondary,
+  secondaryContainer: MaterialDynamicColors.secondaryContainer,
+  tertiary: MaterialDynamicColors.tertiary,
+  onTertiary: MaterialDynamicColors.onTertiary,
+  error: MaterialDynamicColors.error,
+  onError: MaterialDynamicColors.onError,
+  surface: MaterialDynamicColors.surface,
+  onSurface: MaterialDynamicColors.onSurface,
+  surfaceVariant: MaterialDynamicColors.surfaceVariant,
+  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
+  surfaceContainer: MaterialDynamicColors.surfaceContainer,
+  surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
+  outline: MaterialDynamicColors.outline,
+  outlineVariant: MaterialDynamicColors.outlineVariant,
+}
+
+export type ColorScheme = Record<keyof typeof roles, string>
+
+/** The Material 3 tonal scheme of a seed colour, as hex texts. */
+export function colorSchemeOf(theme: AppTheme): ColorScheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(theme.seed)), !theme.isLight, 0)
+  const colors: Record<string, string> = {}
+  for (const [name, role] of Object.entries(roles)) colors[name] = hexFromArgb(role.getArgb(scheme))
+  return colors as ColorScheme
+}
+
+function rgbTriplet(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16)
+  return `${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}`
+}
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+}
+
+/** Writes the scheme into Ionic's colour variables and switches Ionic's dark palette class. */
+export function applyTheme(theme: AppTheme, root: HTMLElement = document.documentElement): ColorScheme {
+  const colors = colorSchemeOf(theme)
+  const style = root.style
+  for (const [name, hex] of Object.entries(colors)) style.setProperty(`--md-${kebab(name)}`, hex)
+  style.setProperty('--ion-color-primary', colors.primary)
+  style.setProperty('--ion-color-primary-rgb', rgbTriplet(colors.primary))
+  style.setProperty('--ion-color-primary-contrast', colors.onPrimary)
+  style.setProperty('--ion-color-primary-contrast-rgb', rgbTriplet(colors.onPrimary))
+  style.setProperty('--ion-color-primary-shade', colors.onPrimaryContainer)
+  style.setProperty('--ion-color-primary-tint', colors.primaryContainer)
+  style.setProperty('--ion-color-secondary', colors.secondary)
+  style.setProperty('--ion-color-secondary-rgb', rgbTriplet(colors.secondary))
+  style.setProperty('--ion-color-secondary-contrast', colors.onSecondary)
+  style.setProperty('--ion-color-tertiary', colors.tertiary)
+  style.setProperty('--ion-color-tertiary-rgb', rgbTriplet(colors.tertiary))
+  style.setProperty('--ion-background-color', colors.surface)
+  style.setProperty('--ion-background-color-rgb', rgbTriplet(colors.surface))
+  style.setProperty('--ion-text-color', colors.onSurface)
+  style.setProperty('--ion-text-color-rgb', rgbTriplet(colors.onSurface))
+  style.setProperty('--ion-toolbar-background', theme.isLight ? '#ffffff' : '#000000')
+  style.setProperty('--ion-toolbar-color', theme.isLight ? '#000000' : '#ffffff')
+  root.classList.toggle('ion-palette-dark', !theme.isLight)
+  return colors
+}

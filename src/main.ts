@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core'
+import { StatusBar } from '@capacitor/status-bar'
+import { IonicVue } from '@ionic/vue'
+import { createApp } from 'vue'
+import App from './app.vue'
+import { ProviderConfig } from './common/configs/provider_config'
+import { SpUtils } from './common/utils/sp_utils'
+import { usesMockBackend } from './http/api_base'
+import { router } from './routes/router'
+import { navigatorKey } from './routes/navigator_key'
+import './theme/index.css'
+
+async function prepareStatusBar(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return
+  await StatusBar.setOverlaysWebView({ overlay: true })
+  await StatusBar.setBackgroundColor({ color: '#00000000' })
+}
+
+async function startMockBackend(): Promise<void> {
+  if (!usesMockBackend) return
+  const { startMockWorker } = await import('@mock/browser')
+  await startMockWorker()
+}
+
+async function main(): Promise<void> {
+  await SpUtils.init()
+  await prepareStatusBar()
+  await startMockBackend()
+  const scope = ProviderConfig.getGlobal()
+  navigatorKey.attach(router, scope)
+  const app = createApp(App).use(IonicVue).use(router)
+  scope.install(app)
+  await router.isReady()
+  app.mount('#app')
+}
+
+void main()

@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test'
+
+test('should show the splash placeholder on a fresh start and then reach the main screen', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('splash-page')).toBeVisible()
+  await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })
+  await expect(page.getByTestId('index-page')).toBeVisible()
+})
+
+test('should repaint with the stored theme colour after a reload', async ({ page }) => {
+  await page.goto('/index')
+  // The app writes its scheme inline on the root element once it has mounted.
+  const primary = () => page.evaluate(() => document.documentElement.style.getPropertyValue('--ion-color-primary'))
+  await expect.poll(primary).not.toBe('')
+  const before = await primary()
+  // Preferences keeps its values in localStorage in the browser, prefixed "CapacitorStorage.".
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeColor', '1'))
+  await page.reload()
+  await expect.poll(primary).not.toBe('')
+  expect(await primary()).not.toBe(before)
+})

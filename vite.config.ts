@@ -1,0 +1,40 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig, loadEnv } from 'vite'
+
+// @ionic/core does not declare its component modules side-effect free; without this every
+// Ionic component would ship in the bundle.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const isMockBuild = mode === 'mock'
+  if (command === 'build' && !isMockBuild && !env.VITE_API_HOST) {
+    throw new Error(
+      'VITE_API_HOST is not set: a production build needs the API host (see .env.example). ' +
+        'Use `vite build --mode mock` for a build against the built-in mock back-end.',
+    )
+  }
+  return {
+    plugins: [
+      vue({
+        template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } },
+      }),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      },
+    },
+    build: {
+      outDir: isMockBuild ? 'dist-mock' : 'dist',
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      },
+    },
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173, strictPort: true },
+  }
+})
