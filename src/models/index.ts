@@ -1,0 +1,7 @@
+export { decodeJson } from './decode_json'
+export { JsonNumber, type JsonObject, type JsonValue, type PlainJson } from './json_value'
+export { ReadError } from './read_error'
+export type { RecordType, Rule } from './rules'
+export { Payload, type PayloadReader } from './payload'
+export { BaseModel } from './base_model'
+export { BaseListModel } from './base_list_model'
