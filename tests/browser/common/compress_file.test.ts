@@ -76,13 +76,16 @@ describe('CommonUtils.compressFile', () => {
     expect(await contains(result, metadataMarker)).toBe(false)
   })
 
-  it('should turn the picture upright by its own orientation data', async () => {
-    // Stored 64 x 32, red left, with "rotate 90° clockwise to view": upright it is 32 x 64, red on top.
-    const source = await withExif(await drawPicture(64, 32, 'image/jpeg'), 6)
+  it.each([
+    [64, 32, 32, 64],
+    [2000, 1000, 960, 1920],
+  ])('should turn a picture stored %i x %i upright by its orientation data, to %i x %i', async (w, h, width, height) => {
+    // Stored red left, blue right, with "rotate 90° clockwise to view": upright, red is on top.
+    const source = await withExif(await drawPicture(w, h, 'image/jpeg'), 6)
     const result = await compressed(localFile('/album/turned.jpg', source), 'turned.jpg')
-    expect(await sizeOf(result)).toEqual({ width: 32, height: 64 })
-    expect(await colourAt(result, 16, 8)).toBe('red')
-    expect(await colourAt(result, 16, 56)).toBe('blue')
+    expect(await sizeOf(result)).toEqual({ width, height })
+    expect(await colourAt(result, width / 2, height / 4)).toBe('red')
+    expect(await colourAt(result, width / 2, (height * 3) / 4)).toBe('blue')
   })
 
   it.each([
