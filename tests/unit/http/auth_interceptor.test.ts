@@ -3,7 +3,7 @@ import { showToast } from '@/common/utils/overlay'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { HttpManager } from '@/http/http_manager'
 import { requestLog } from '@mock/request_log'
-import { answerEnvelope, attachNavigator, captureConsole } from './helpers'
+import { answerEnvelope, attachNavigator, captureConsole, header } from './helpers'
 
 vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
 
@@ -29,7 +29,7 @@ describe('AuthInterceptor on request', () => {
     scope.userProvider.token = null
     await client().getAuthCode('3')
 
-    expect(requestLog.map((request) => request.headers.token)).toEqual([undefined, 'token-after-login', undefined])
+    expect(requestLog.map((request) => header(request, 'token'))).toEqual([undefined, 'token-after-login', undefined])
   })
 })
 

@@ -6,6 +6,7 @@ import { apiBase } from '@/http/api_base'
 import { navigatorKey } from '@/routes/navigator_key'
 import { server } from '@mock/node'
 import { writeJson, type MockJson } from '@mock/json'
+import type { LoggedRequest } from '@mock/request_log'
 import { initStore } from '../helpers/store'
 
 const blank = { render: () => null }
@@ -59,4 +60,10 @@ export function captureConsole(): { debug: MockInstance<typeof console.debug>; e
     debug: vi.spyOn(console, 'debug').mockImplementation(() => undefined),
     error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
   }
+}
+
+/** A header of a logged request, whatever case the environment gave its name. */
+export function header(request: LoggedRequest, name: string): string | undefined {
+  const key = Object.keys(request.headers).find((candidate) => candidate.toLowerCase() === name.toLowerCase())
+  return key === undefined ? undefined : request.headers[key]
 }
