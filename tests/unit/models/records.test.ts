@@ -13,6 +13,7 @@ import {
   type PlainJson,
   type RecordType,
 } from '@/models'
+import { blankRecord } from '@/models/record'
 
 type Name = keyof typeof models
 
@@ -156,6 +157,11 @@ describe('records the app makes', () => {
     expect(Object.keys(made)).toEqual(fields.map(([key]) => key))
     expect(Object.values(made).every((value) => value === null)).toBe(true)
     expect(make()).not.toBe(made)
+  })
+
+  it('only for records without a required field', () => {
+    // @ts-expect-error a user record cannot be made without its id
+    expect(() => blankRecord(UserInfoModel)).toBeTypeOf('function')
   })
 
   it('a post with only its title', () => {
