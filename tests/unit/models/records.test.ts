@@ -118,13 +118,16 @@ describe('reading a record', () => {
     expect(Object.getPrototypeOf(user)).toBe(Object.prototype)
   })
 
-  it('ignores a polluted Object.prototype', () => {
-    const prototype = Object.prototype as Record<string, unknown>
-    prototype.grade = 99
+  it('ignores a polluted Object.prototype or Array.prototype', () => {
+    const objects = Object.prototype as Record<string, unknown>
+    const arrays = Array.prototype as unknown as Record<number, unknown>
+    objects.grade = 99
+    arrays[1] = 98
     try {
-      expect(UserInfoModel.fromJson(decodeJson('{"id": 1}')).grade).toBeNull()
+      expect(UserInfoModel.fromJson(decodeJson('{"id": 1}'))).toMatchObject({ grade: null, numPhone: null })
     } finally {
-      delete prototype.grade
+      delete objects.grade
+      delete arrays[1]
     }
   })
 
