@@ -5,6 +5,9 @@ interface Envelope {
   data: unknown
 }
 
+/** What the mock back-end shows the tests on the page (mock/browser.ts). */
+type MockWindow = { __mock?: { requestLog: { path: string }[] } }
+
 /** Calls the mock back-end from the page, as the app's client would. */
 async function call(page: Page, path: string, token?: string): Promise<Envelope> {
   return page.evaluate(
@@ -18,7 +21,7 @@ async function call(page: Page, path: string, token?: string): Promise<Envelope>
 
 test('should answer the app\'s operations in the browser with the seeded data', async ({ page }) => {
   await page.goto('/index')
-  await expect.poll(() => page.evaluate(() => window.__mock !== undefined)).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window as unknown as MockWindow).__mock !== undefined)).toBe(true)
 
   const circles = await call(page, 'circle/findList')
   expect(circles.resultCode).toBe(200)
@@ -31,5 +34,5 @@ test('should answer the app\'s operations in the browser with the seeded data', 
   const posts = await call(page, 'publishPost/findPostList?status=3&pageNumber=1&pageSize=10')
   const picture = (posts.data as { rows: { postPics: { data: string }[] }[] }).rows.flatMap((post) => post.postPics)[0]!
   expect((await page.request.get(picture.data)).status()).toBe(200)
-  expect(await page.evaluate(() => window.__mock!.requestLog.map((request) => request.path))).toContain('/lumora/publishPost/findPostList')
+  expect(await page.evaluate(() => (window as unknown as MockWindow).__mock!.requestLog.map((request) => request.path))).toContain('/lumora/publishPost/findPostList')
 })
