@@ -21,7 +21,8 @@ async function call(page: Page, path: string, token?: string): Promise<Envelope>
 
 test('should answer the app\'s operations in the browser with the seeded data', async ({ page }) => {
   await page.goto('/index')
-  await expect.poll(() => page.evaluate(() => (window as unknown as MockWindow).__mock !== undefined)).toBe(true)
+  // The app mounts only once the mock worker has started.
+  await expect(page.getByTestId('index-page')).toBeVisible()
 
   const circles = await call(page, 'circle/findList')
   expect(circles.resultCode).toBe(200)
