@@ -13,7 +13,9 @@ declare global {
 export async function startMockWorker(): Promise<void> {
   const worker = setupWorker(...handlers)
   worker.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.includes('/lumora/')) void logRequest(request)
+    const { pathname } = new URL(request.url)
+    // REST requests and the mock's pictures; not the app's own files.
+    if (pathname.includes('/lumora/') || pathname.startsWith('/mock/')) void logRequest(request)
   })
   window.__mock = { requestLog, db: () => db }
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { nowMillis } from '@/common/utils/clock'
 import { PictureIndex } from './picture_index'
 import {
   blobSource,
@@ -58,7 +59,7 @@ export class PictureCache {
 
   constructor(
     private readonly loadPlatform: () => Promise<PicturePlatform>,
-    private readonly now: () => number = () => Date.now(),
+    private readonly now: () => number = nowMillis,
   ) {}
 
   /** The picture at `url`: from the cache while valid, else from the network. `fresh` skips the cache. */
