@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser'
+import { navigatorKey } from '@/routes/navigator_key'
 import { db } from './db'
 import { handlers } from './handlers'
 import { logRequest, requestLog } from './request_log'
@@ -7,6 +8,8 @@ declare global {
   interface Window {
     /** The mock back-end's request log and data, for the end-to-end tests. */
     __mock?: { requestLog: typeof requestLog; db: () => typeof db }
+    /** The app's navigator, so that the end-to-end tests can navigate as the app's code does. */
+    __navigatorKey?: typeof navigatorKey
   }
 }
 
@@ -18,5 +21,6 @@ export async function startMockWorker(): Promise<void> {
     if (pathname.includes('/lumora/') || pathname.startsWith('/mock/')) void logRequest(request)
   })
   window.__mock = { requestLog, db: () => db }
+  window.__navigatorKey = navigatorKey
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
 }
