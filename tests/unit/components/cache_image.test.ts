@@ -5,8 +5,8 @@ import CacheImage from '@/components/cache_image.vue'
 
 const url = 'https://pictures.example/post/1.jpg'
 
-function picture(src: string, fromCache: boolean): LoadedPicture & { keep: ReturnType<typeof vi.fn>; release: ReturnType<typeof vi.fn> } {
-  return { src, fromCache, keep: vi.fn(), release: vi.fn() }
+function picture(src: string, fromCache: boolean) {
+  return { src, fromCache, keep: vi.fn<() => void>(), release: vi.fn<() => void>() }
 }
 
 const stateOf = (wrapper: ReturnType<typeof mount>) => wrapper.find('.cache-image').attributes('data-state')
