@@ -183,7 +183,7 @@ const pendants = [
     c
       .fill(ring(0.5, 0.5, 0.35, 0.41), [232, 178, 48, 255])
       .fill(ring(0.5, 0.5, 0.36, 0.37), [255, 236, 170, 255])
-      .fill(around(16, 0.44, (x, y) => circle(x, y, 0.03)), [255, 248, 225, 255]),
+      .fill(around(16, 0.44, (x, y) => circle(x, y, 0.03)), [246, 214, 140, 255]),
   // 1: pink ring with petals
   (c) =>
     c
