@@ -97,7 +97,11 @@ export class PictureCache {
   }
 
   private platformOnce(): Promise<PicturePlatform> {
-    this.platform ??= this.loadPlatform()
+    // A platform module that failed to load (offline after an update) is tried again next time.
+    this.platform ??= this.loadPlatform().catch((error: unknown) => {
+      this.platform = null
+      throw error
+    })
     return this.platform
   }
 

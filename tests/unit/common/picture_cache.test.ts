@@ -160,4 +160,15 @@ describe('PictureCache', () => {
     expect((await cache.load(url)).fromCache).toBe(false)
     expect(device.requests).toHaveLength(2)
   })
+
+  it('should load the platform again after it failed once', async () => {
+    let attempts = 0
+    const cache = new PictureCache(async () => {
+      if (++attempts === 1) throw new Error('chunk failed to load')
+      return device.platform()
+    }, () => now)
+    await expect(cache.load(url)).rejects.toThrow('chunk failed to load')
+    expect((await cache.load(url)).fromCache).toBe(false)
+    expect(attempts).toBe(2)
+  })
 })
