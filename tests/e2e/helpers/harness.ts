@@ -1,17 +1,32 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 
-/** What the harness page (tests/harness/harness.ts) and the mock back-end put on `window`. */
-export interface HarnessWindow {
-  __harness: {
-    showPictures(urls: string[]): void
-    settled(): Promise<void>
-    setNow(millis: number): void
-    showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
-    showPayBottomSheet(): Promise<0 | 1 | undefined>
-    showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean>
-  }
-  __mock: { requestLog: { method: string; path: string }[] }
+interface HarnessApi {
+  showPictures(urls: string[]): void
+  settled(): Promise<void>
+  setNow(millis: number): void
+  showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
+  showPayBottomSheet(): Promise<0 | 1 | undefined>
+  showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean>
 }
+
+interface LoggedRequest {
+  method: string
+  path: string
+  query: string
+  headers: Record<string, string>
+  body: string
+}
+
+declare global {
+  /** What the harness page (tests/harness/harness.ts) and the mock back-end put on `window`. */
+  interface Window {
+    __harness?: HarnessApi
+    __mock?: { requestLog: LoggedRequest[] }
+  }
+}
+
+/** The harness page's window, once `openHarness` has waited for it. */
+export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[] } }
 
 export async function openHarness(page: Page): Promise<void> {
   await page.goto('/harness.html')
