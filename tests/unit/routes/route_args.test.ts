@@ -95,7 +95,7 @@ describe('route table', () => {
     expect(read(build('islandSurvive'), SurvivorProvider).survivorId).toBeNull()
     expect(read(build('islandSurvive', { query: { survivorId: '8' } }), SurvivorProvider).survivorId).toBe(8)
     const reply = { id: 9 }
-    for (const status of [undefined, 'abc']) {
+    for (const status of [null, 'abc']) {
       const detail = read(build('challengeCommentDetail', { extra: reply, query: { status } }), ChallengeCommentDetailProvider)
       expect(detail.challengeStatus).toBeNull()
       // The view model's reactive view of the record, over the very object handed over.
