@@ -1,5 +1,5 @@
 import type { RefreshController } from '@/common/mixin/refresh_controller'
-import { CommonUtils } from '@/common/utils/common_utils'
+import { isNetworkConnected } from '@/common/utils/network_state'
 import { ChangeNotifier } from './change_notifier'
 import { MultiStatus } from './multi_status'
 
@@ -20,7 +20,8 @@ export class BaseProvider extends ChangeNotifier {
 
   /** After a load threw: `fail` while the device has a connection, `networkFail` without one. */
   async checkNetworkError(): Promise<void> {
-    const connected = await CommonUtils.isConnected()
+    // The same test as `CommonUtils.isConnected`, without pulling the utilities into every view model.
+    const connected = await isNetworkConnected()
     this.status = connected ? MultiStatus.fail : MultiStatus.networkFail
     this.refresh()
   }
