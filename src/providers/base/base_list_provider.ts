@@ -47,7 +47,7 @@ export abstract class BaseListProvider<T> extends BaseProvider {
    * Loads `load.page` with the screen's operation; a thrown error counts as a failed load:
    *
    *   protected async getData(load: ListLoad): Promise<ListAnswer<RankingModel>> {
-   *     return listAnswer(await new HttpManager().client.getRankingList(load.page))
+   *     return listAnswer(await new HttpManager().client.getRankingList(load.page, 10))
    *   }
    */
   protected abstract getData(load: ListLoad): Promise<ListAnswer<T>>
