@@ -12,7 +12,7 @@ export const NotFoundPage: PageLoader = () => import('@/pages/not_found_page.vue
 function asyncPage(loader: PageLoader): Component {
   let page = loadedPages.get(loader)
   if (!page) {
-    page = defineAsyncComponent(loader)
+    page = defineAsyncComponent(() => loader().then((module) => module.default))
     loadedPages.set(loader, page)
   }
   return page

@@ -2,13 +2,17 @@ import { expect, test, type Page } from '@playwright/test'
 
 type Navigation = 'push' | 'go'
 
+/** What the mock build puts on the window for the tests. */
+interface AppWindow {
+  __navigatorKey: Record<Navigation, (name: string, options: object) => Promise<void>> & { depth: number }
+  __mock?: { requestLog: Array<{ path: string }> }
+}
+
 /** Navigates through the app's own navigator, as view models and the networking layer do. */
 async function navigate(page: Page, how: Navigation, name: string, params: Record<string, string> = {}): Promise<void> {
   await page.evaluate(
     ([how, name, params]) => {
-      const key = (window as unknown as { __navigatorKey: Record<Navigation, (n: string, o: object) => Promise<void>> })
-        .__navigatorKey
-      return key[how](name, { params })
+      return (window as unknown as AppWindow).__navigatorKey[how](name, { params })
     },
     [how, name, params] as const,
   )
@@ -60,7 +64,7 @@ test('should leave no page below the login screen after going there', async ({ p
   await expect(page).toHaveURL(/\/login$/)
   await expect(page.getByTestId('login-page')).toBeVisible()
   await expect(pagesInStack(page)).toHaveCount(1)
-  expect(await page.evaluate(() => (window as unknown as { __navigatorKey: { depth: number } }).__navigatorKey.depth)).toBe(1)
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__navigatorKey.depth)).toBe(1)
 
   // On the only page the back button leaves the app instead of reopening an old page.
   await pressAndroidBack(page)
@@ -85,6 +89,6 @@ test('should show the not-found page for a malformed id and send no request', as
   await page.goto('/index/postDetail/abc')
   await expect(page.getByTestId('not-found-page')).toHaveText('页面不存在')
   await page.waitForTimeout(500)
-  const requests = await page.evaluate(() => (window.__mock?.requestLog ?? []).map((entry) => entry.path))
+  const requests = await page.evaluate(() => ((window as unknown as AppWindow).__mock?.requestLog ?? []).map((entry) => entry.path))
   expect(requests.filter((path) => /publishPost|reply/.test(path))).toEqual([])
 })
