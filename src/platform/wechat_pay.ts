@@ -1,25 +1,15 @@
 import { showToast } from '@/common/utils/overlay'
+import type { WxOrderInfoModel } from '@/models'
 import { debugLog } from './debug_log'
 import { platformSettings } from './platform_settings'
 import { Wechat, type WechatPayRequest } from './wechat'
-
-/** The fields of a WeChat Pay order the server made (`WxOrderInfoModel`). */
-export interface WxOrderFields {
-  appid?: string | null
-  partnerid?: string | null
-  prepayid?: string | null
-  timestamp?: string | null
-  noncestr?: string | null
-  orderId?: string | null
-  sign?: string | null
-}
 
 /**
  * The pay request for an order, or none when the order cannot be paid: without a time stamp of
  * decimal digits, a prepay id or a signature WeChat Pay would only fail. The partner id is always
  * the app's merchant id, whatever the order says.
  */
-export function wechatPayRequestOf(order: WxOrderFields): WechatPayRequest | null {
+export function wechatPayRequestOf(order: WxOrderInfoModel): WechatPayRequest | null {
   const timestamp = order.timestamp ?? ''
   if (!/^\d+$/.test(timestamp) || !Number.isSafeInteger(Number(timestamp))) return null
   if (!order.prepayid || !order.sign) return null
@@ -39,7 +29,7 @@ export function wechatPayRequestOf(order: WxOrderFields): WechatPayRequest | nul
  * WeChat response stream); false with "支付失败" for an order that cannot be paid, and with
  * "微信支付失败" when WeChat cannot take it.
  */
-export async function payWithWechat(order: WxOrderFields): Promise<boolean> {
+export async function payWithWechat(order: WxOrderInfoModel): Promise<boolean> {
   const request = wechatPayRequestOf(order)
   if (!request) {
     void showToast('支付失败')
