@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { AdsMoreUtil } from '@/common/utils/ads_more_util'
 import { AdsUtil } from '@/common/utils/ads_util'
 import { AdsAggregator } from '@/platform/ads_aggregator'
@@ -28,7 +28,7 @@ const pangleCommon = {
 }
 
 describe('rewarded-ad set-up', () => {
-  let debug: ReturnType<typeof vi.spyOn>
+  let debug: MockInstance<typeof console.debug>
 
   beforeEach(() => {
     vi.stubEnv('VITE_PANGLE_APP_ID', '1234567')

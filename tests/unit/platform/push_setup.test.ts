@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { JPush } from '@/platform/jpush'
 import { clearPushAlias, initUmeng } from '@/platform/push_setup'
 import { asFake } from '../helpers/fake_plugin'
@@ -11,12 +11,12 @@ vi.mock('@/platform/jpush', async () => {
 const jpush = asFake<'setup' | 'getRegistrationID' | 'setAlias' | 'deleteAlias'>(JPush)
 const events = ['notificationReceived', 'notificationOpened', 'messageReceived']
 
-function debugLines(spy: ReturnType<typeof vi.spyOn>): unknown[] {
+function debugLines(spy: MockInstance<typeof console.debug>): unknown[] {
   return spy.mock.calls.map((call) => call[0])
 }
 
 describe('initUmeng', () => {
-  let debug: ReturnType<typeof vi.spyOn>
+  let debug: MockInstance<typeof console.debug>
 
   beforeEach(() => {
     vi.stubEnv('VITE_JPUSH_APP_KEY', 'abcdef0123456789abcdef01')
