@@ -19,6 +19,7 @@ function photo(path: string | undefined, webPath: string): Photo {
 describe('pickPicture', () => {
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    vi.mocked(showToast).mockClear()
   })
 
   it.each([

@@ -39,6 +39,7 @@ const everyMethod = plugins.flatMap(([sdk, plugin, methods]) => methods.map((met
 
 beforeEach(() => {
   clearPlatformCalls()
+  vi.mocked(showToast).mockClear()
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 
