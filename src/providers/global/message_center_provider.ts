@@ -3,6 +3,8 @@ import type { UserProvider } from './user_provider'
 
 /** The unread-message state; follows the login state. */
 export class MessageCenterProvider extends BaseProvider {
+  /** True when the server reported unread messages at the last successful check. */
+  isUnRead = false
   private userProvider: UserProvider | null = null
 
   updateUserProvider(userProvider: UserProvider): void {
