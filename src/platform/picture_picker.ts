@@ -1,0 +1,59 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
+import { CommonUtils } from '@/common/utils/common_utils'
+import type { LocalFile } from '@/http/local_file'
+import { debugLog } from './debug_log'
+
+export type PictureSource = 'camera' | 'album'
+
+/** A picked picture as a local file, ready for compression and upload. */
+export interface PickedPicture extends LocalFile {
+  /** Path of the file on the device; the web path where there is none. */
+  readonly path: string
+  /** Address the web view can load the file from. */
+  webPath: string
+  /** The file name: the last segment of its path. */
+  name: string
+  /** jpeg, png, gif, ... */
+  format: string
+}
+
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message)
+}
+
+function fileName(path: string, format: string): string {
+  const last = path.split(/[\\/]/).pop()?.split(/[?#]/)[0] ?? ''
+  return last.includes('.') ? last : `${last || 'picture'}.${format}`
+}
+
+/**
+ * One picture from the rear camera or the album, at most 720 pixels wide at quality 90. None
+ * when the user cancels, or when the picker cannot open (with a toast saying so).
+ */
+export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
+  try {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      quality: 90,
+      width: 720,
+      direction: CameraDirection.Rear,
+      correctOrientation: true,
+    })
+    if (!photo.webPath) return null
+    const path = photo.path ?? photo.webPath
+    const webPath = photo.webPath
+    return {
+      path,
+      webPath,
+      name: fileName(path, photo.format),
+      format: photo.format,
+      read: async () => (await fetch(webPath)).blob(),
+    }
+  } catch (error) {
+    if (isCancel(error)) return null
+    debugLog('picture picker failed', error)
+    void CommonUtils.showToast(source === 'camera' ? '无法打开相机' : '无法打开相册')
+    return null
+  }
+}
