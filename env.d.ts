@@ -3,6 +3,9 @@
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_USE_MOCK?: string
+  readonly VITE_PUSH_HOST?: string
+  readonly VITE_PUSH_CREDENTIAL?: string
+  readonly VITE_PUSH_APNS_PRODUCTION?: string
 }
 
 interface ImportMeta {

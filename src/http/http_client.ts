@@ -1,0 +1,78 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import { decodeJson } from '@/models'
+import type { AnswerBody, HttpAnswer, HttpMethod, HttpRequest } from './http_types'
+import { InterceptorChain, type Interceptor } from './interceptor/interceptor'
+
+/** Connect, send and receive together stay within 10 s. */
+export const requestTimeoutMs = 10000
+
+/** The default headers of every request, in this order. */
+export const defaultHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json', Accept: '*/*' }
+
+function isJsonContentType(contentType: string | undefined): boolean {
+  return contentType !== undefined && /[/+]json\b/i.test(contentType)
+}
+
+function decodeBody(text: string, contentType: string | undefined): AnswerBody {
+  if (!isJsonContentType(contentType)) return { ok: false, error: new Error(`answer is not JSON (${contentType ?? 'no content type'})`) }
+  try {
+    return { ok: true, value: decodeJson(text) }
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) }
+  }
+}
+
+function finalUrl(response: AxiosResponse<string>, request: HttpRequest): string {
+  const reached: unknown = (response.request as { url?: unknown; responseURL?: unknown } | undefined)?.url
+  return typeof reached === 'string' && reached !== '' ? reached : request.url
+}
+
+/**
+ * The app's shared HTTP client: one axios instance for the transport and our own interceptor
+ * chain around it. Answers are taken as text and decoded here, once, by the models' reader, so
+ * that 12 and 12.0 stay apart.
+ */
+export class HttpClient {
+  private readonly axios: AxiosInstance
+  private readonly chain: InterceptorChain
+
+  constructor(interceptors: readonly Interceptor[]) {
+    this.chain = new InterceptorChain(interceptors)
+    this.axios = axios.create({
+      // fetch realises the time-out with a timer of its own and works in the web view and in tests.
+      adapter: 'fetch',
+      timeout: requestTimeoutMs,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    })
+  }
+
+  /** A request with the default headers, before the chain has seen it. */
+  static request(method: HttpMethod, url: string, body?: string | FormData): HttpRequest {
+    const headers: Record<string, string> = { ...defaultHeaders }
+    // The browser writes the boundary; the JSON default would make axios turn the form into JSON.
+    if (body instanceof FormData) headers['Content-Type'] = 'multipart/form-data'
+    return body === undefined ? { method, url, headers } : { method, url, headers, body }
+  }
+
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    const sent = await this.chain.request(request)
+    let response: AxiosResponse<string>
+    try {
+      response = await this.axios.request<string>({ method: sent.method, url: sent.url, headers: sent.headers, data: sent.body })
+    } catch (error) {
+      throw await this.chain.error(error instanceof AxiosError ? error : AxiosError.from(error))
+    }
+    const text = typeof response.data === 'string' ? response.data : ''
+    const contentType = response.headers['content-type'] as string | undefined
+    const answer: HttpAnswer = {
+      request: sent,
+      status: response.status,
+      url: finalUrl(response, sent),
+      text,
+      body: decodeBody(text, contentType),
+    }
+    return this.chain.response(answer)
+  }
+}

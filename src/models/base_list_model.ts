@@ -1,0 +1,16 @@
+import { ownField, type JsonValue } from './json_value'
+import type { PayloadReader } from './payload'
+import { expectObject, fieldPath, integer, readArray } from './rules'
+
+/** The payload of a paged list. The counters must be integers or none, and are not kept. */
+export class BaseListModel<T> {
+  constructor(public rows: T[] | null) {}
+
+  static fromJson<T>(value: JsonValue, row: PayloadReader<T>, path = ''): BaseListModel<T> {
+    const object = expectObject(value, path)
+    for (const key of ['pageNumber', 'pageSize', 'total']) integer.read(ownField(object, key), fieldPath(path, key))
+    const rows = ownField(object, 'rows')
+    const rowsPath = fieldPath(path, 'rows')
+    return new BaseListModel(rows === undefined || rows === null ? null : readArray(rows, rowsPath, 'array', row))
+  }
+}

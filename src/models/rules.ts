@@ -1,0 +1,153 @@
+import { isJsonObject, JsonNumber, toPlain, type JsonObject, type JsonValue, type PlainJson } from './json_value'
+import { ReadError } from './read_error'
+
+/** The reading rule of one field; `value` is undefined when the key is absent. */
+export interface Rule<T> {
+  readonly name: string
+  read(value: JsonValue | undefined, path: string): T
+}
+
+/** What a record type offers its readers. */
+export interface RecordType<T> {
+  readonly recordName: string
+  fromJson(value: JsonValue, path?: string): T
+}
+
+export function fieldPath(path: string, key: string): string {
+  return path === '' ? key : `${path}.${key}`
+}
+
+export function elementPath(path: string, index: number): string {
+  return `${path}[${index}]`
+}
+
+/** The kind of a value, as a reading failure names it. */
+export function describe(value: JsonValue | undefined): string {
+  if (value === undefined) return 'absent'
+  if (value === null) return 'null'
+  if (typeof value === 'boolean') return 'boolean'
+  if (typeof value === 'string') return 'text'
+  if (typeof value === 'number') return 'integer'
+  if (value instanceof JsonNumber) {
+    if (!value.isWholeForm) return `real number ${value.source}`
+    return Number.isSafeInteger(value.value) ? 'integer' : `integer ${value.source} outside the safe range`
+  }
+  return Array.isArray(value) ? 'array' : 'object'
+}
+
+function fail(path: string, expected: string, value: JsonValue | undefined): ReadError {
+  return new ReadError(path, expected, describe(value))
+}
+
+function readInteger(value: JsonValue | undefined, path: string): number | null {
+  if (typeof value === 'number') return value
+  if (value === undefined || value === null) return null
+  if (value instanceof JsonNumber && value.isWholeForm && Number.isSafeInteger(value.value)) return value.value
+  throw fail(path, 'integer', value)
+}
+
+function readText(value: JsonValue | undefined, path: string): string | null {
+  if (typeof value === 'string') return value
+  if (value === undefined || value === null) return null
+  throw fail(path, 'text', value)
+}
+
+function readBoolean(value: JsonValue | undefined, path: string): boolean | null {
+  if (typeof value === 'boolean') return value
+  if (value === undefined || value === null) return null
+  throw fail(path, 'boolean', value)
+}
+
+function required<T>(name: string, expected: string, read: (value: JsonValue | undefined, path: string) => T | null): Rule<T> {
+  return {
+    name,
+    read(value, path) {
+      const result = read(value, path)
+      if (result === null) throw fail(path, expected, value)
+      return result
+    },
+  }
+}
+
+export const requiredInteger: Rule<number> = required('required integer', 'integer', readInteger)
+export const integer: Rule<number | null> = { name: 'integer', read: readInteger }
+export const requiredText: Rule<string> = required('required text', 'text', readText)
+export const text: Rule<string | null> = { name: 'text', read: readText }
+export const requiredBoolean: Rule<boolean> = required('required boolean', 'boolean', readBoolean)
+export const boolean: Rule<boolean | null> = { name: 'boolean', read: readBoolean }
+
+/** Only a number written with a fraction part or an exponent; the server writes these fields so. */
+export const realOnly: Rule<number | null> = {
+  name: 'real only',
+  read(value, path) {
+    if (value instanceof JsonNumber && !value.isWholeForm) return value.value
+    if (value === undefined || value === null) return null
+    throw fail(path, 'number with a fraction part or an exponent', value)
+  },
+}
+
+export const anyNumberAsReal: Rule<number | null> = {
+  name: 'any number as real',
+  read(value, path) {
+    if (typeof value === 'number') return value
+    if (value instanceof JsonNumber) return value.value
+    if (value === undefined || value === null) return null
+    throw fail(path, 'number', value)
+  },
+}
+
+export const untyped: Rule<PlainJson> = {
+  name: 'untyped',
+  read(value) {
+    return value === undefined ? null : toPlain(value)
+  },
+}
+
+export function record<T>(type: RecordType<T>): Rule<T | null> {
+  return {
+    name: `record ${type.recordName}`,
+    read(value, path) {
+      return value === undefined || value === null ? null : type.fromJson(value, path)
+    },
+  }
+}
+
+export function requiredRecord<T>(type: RecordType<T>): Rule<T> {
+  return {
+    name: `required record ${type.recordName}`,
+    read(value, path) {
+      if (value === undefined || value === null) throw fail(path, `object ${type.recordName}`, value)
+      return type.fromJson(value, path)
+    },
+  }
+}
+
+/** An array whose every element is read by `element`. */
+export function readArray<T>(value: JsonValue, path: string, expected: string, element: (value: JsonValue, path: string) => T): T[] {
+  if (!Array.isArray(value)) throw fail(path, expected, value)
+  const result = new Array<T>(value.length)
+  for (let i = 0; i < value.length; i++) result[i] = element(value[i], elementPath(path, i))
+  return result
+}
+
+export function listOfRecords<T>(type: RecordType<T>): Rule<T[] | null> {
+  return {
+    name: `list of records ${type.recordName}`,
+    read(value, path) {
+      return value === undefined || value === null ? null : readArray(value, path, `array of ${type.recordName}`, type.fromJson)
+    },
+  }
+}
+
+export const listOfTexts: Rule<string[] | null> = {
+  name: 'list of texts',
+  read(value, path) {
+    return value === undefined || value === null ? null : readArray(value, path, 'array of texts', requiredText.read)
+  },
+}
+
+/** An object, or a reading failure at `path`. */
+export function expectObject(value: JsonValue, path: string, expected = 'object'): JsonObject {
+  if (!isJsonObject(value)) throw fail(path, expected, value)
+  return value
+}
