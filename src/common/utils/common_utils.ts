@@ -1,0 +1,53 @@
+import type { LocalFile } from '@/http/local_file'
+import { nowMillis } from './clock'
+import { pad2, pad4, parseOptionalDateTime } from './date_time'
+import { isNetworkConnected } from './network_state'
+import { dismissLoading, showLoading, showToast } from './overlay'
+import { compressPicture } from './picture_compressor'
+
+/** The helpers every screen and view model calls. */
+export class CommonUtils {
+  /** The one way a message text reaches the user: a centred toast for 2 seconds. */
+  static showToast(text: string): Promise<void> {
+    return showToast(text)
+  }
+
+  static showLoading(text?: string): Promise<void> {
+    return showLoading(text)
+  }
+
+  static dismissLoading(): Promise<void> {
+    return dismissLoading()
+  }
+
+  /** True when the device has a network connection of any kind. */
+  static isConnected(): Promise<boolean> {
+    return isNetworkConnected()
+  }
+
+  /** A member while now is strictly before the end time (local time); an unreadable time is no member. */
+  static isVip(endTime: string | null | undefined): boolean {
+    const end = parseOptionalDateTime(endTime)
+    return end !== null && nowMillis() < end.getTime()
+  }
+
+  /** See `compressPicture`: the picture as it is uploaded. */
+  static compressFile(file: LocalFile, name: string): Promise<LocalFile | null> {
+    return compressPicture(file, name)
+  }
+
+  /** "2024-02-03" */
+  static formatYYYYMMDDTime(time: Date): string {
+    return `${pad4(time.getFullYear())}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`
+  }
+
+  /** "2024-02-03 15:05", on the 24-hour clock. */
+  static formatYYYYMMDDHHNNTime(time: Date): string {
+    return `${CommonUtils.formatYYYYMMDDTime(time)} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`
+  }
+
+  /** The picture of avatar pendant `n`. */
+  static pendantHeader(n: number): string {
+    return `assets/images/pendant_${n}.png`
+  }
+}
