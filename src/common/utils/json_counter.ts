@@ -18,18 +18,6 @@ export function counterDateText(date: Date): string {
   )
 }
 
-const counterDatePattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/
-
-/** The local moment of a counter's date text; microseconds are dropped; none when it is not one. */
-export function parseCounterDate(text: string): Date | null {
-  const match = counterDatePattern.exec(text)
-  if (!match) return null
-  const [year, month, day, hours, minutes, seconds, millis] = match.slice(1, 8).map(Number)
-  const date = new Date(year, month - 1, day, hours, minutes, seconds, millis)
-  // Rejects texts such as month 13 that Date would roll over into another moment.
-  return counterDateText(date) === text.slice(0, 23) ? date : null
-}
-
 /** Reads a counter; one that does not decode counts as absent, so the next write replaces it. */
 export function readJsonCounter(key: string): JsonCounter | null {
   const text = new SpUtils().getString(key)
