@@ -1,18 +1,18 @@
 import { AxiosError } from 'axios'
 import { showToast } from '@/common/utils/overlay'
 
+function errorText(error: unknown): string {
+  if (error instanceof AxiosError) {
+    if (error.code === AxiosError.ERR_CANCELED) return '取消请求'
+    if (error.code === AxiosError.ETIMEDOUT) return '网络异常：请求超时'
+    if (error.response) return `系统错误：code-${error.response.status}`
+  }
+  return '网络异常：请检查网络情况'
+}
+
 /** Turns a transport failure of the HTTP client into the one toast the user sees for it. */
 export class AppException {
   static showError(error: unknown): void {
-    void showToast(AppException.errorText(error))
-  }
-
-  static errorText(error: unknown): string {
-    if (error instanceof AxiosError) {
-      if (error.code === AxiosError.ERR_CANCELED) return '取消请求'
-      if (error.code === AxiosError.ETIMEDOUT) return '网络异常：请求超时'
-      if (error.response) return `系统错误：code-${error.response.status}`
-    }
-    return '网络异常：请检查网络情况'
+    void showToast(errorText(error))
   }
 }

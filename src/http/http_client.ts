@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
 import { decodeJson } from '@/models'
 import type { AnswerBody, HttpAnswer, HttpMethod, HttpRequest } from './http_types'
 import { InterceptorChain, type Interceptor } from './interceptor/interceptor'
@@ -9,12 +9,12 @@ export const requestTimeoutMs = 10000
 /** The default headers of every request, in this order. */
 export const defaultHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json', Accept: '*/*' }
 
-function isJsonContentType(contentType: string | undefined): boolean {
-  return contentType !== undefined && /[/+]json\b/i.test(contentType)
+function isJsonContentType(contentType: unknown): contentType is string {
+  return typeof contentType === 'string' && /[/+]json\b/i.test(contentType)
 }
 
-function decodeBody(text: string, contentType: string | undefined): AnswerBody {
-  if (!isJsonContentType(contentType)) return { ok: false, error: new Error(`answer is not JSON (${contentType ?? 'no content type'})`) }
+function decodeBody(text: string, contentType: unknown): AnswerBody {
+  if (!isJsonContentType(contentType)) return { ok: false, error: new Error(`answer is not JSON (${String(contentType ?? 'no content type')})`) }
   try {
     return { ok: true, value: decodeJson(text) }
   } catch (error) {
@@ -65,7 +65,7 @@ export class HttpClient {
       throw await this.chain.error(error instanceof AxiosError ? error : AxiosError.from(error))
     }
     const text = typeof response.data === 'string' ? response.data : ''
-    const contentType = response.headers['content-type'] as string | undefined
+    const contentType = AxiosHeaders.from(response.headers as Record<string, string>).getContentType()
     const answer: HttpAnswer = {
       request: sent,
       status: response.status,

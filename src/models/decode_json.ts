@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json'
-import { numberFromSource, type JsonValue } from './json_value'
+import { isWholeForm, numberFromSource, type JsonValue } from './json_value'
 
 interface ReviverContext {
   source?: string
@@ -30,10 +30,69 @@ export function decodeWithLosslessJson(text: string): JsonValue {
 export const engineKeepsSourceText: boolean =
   parseWithReviver('1.0', (_key, _value, context) => context?.source) === '1.0'
 
+// A Unicode noncharacter: the key of the one-key object that stands in for a marked number.
+const NUMBER_MARK = '\uFDD0'
+const MARK_IN_TEXT = /\uFDD0|\\u[fF][dD][dD]0/
+
+/*
+ * Up to 512 tokens that need no mark (runs without quotes, digits or minus signs, whole strings,
+ * whole numbers of up to 15 digits), then the next other number, if any. A reviver that gets
+ * the source text costs about six times JSON.parse; marking the few numbers that need it costs
+ * far less. The bound keeps the match's backtracking stack small on long answers.
+ */
+const NUMBER_TOKENS =
+  /((?:[^"\d-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d{1,15}(?![\d.eE])){0,512})(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)?/gy
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null
+}
+
+/** Replaces every marker object by its number, in place. */
+function unmark(value: Record<string, unknown>): unknown {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i]
+      if (isObject(item)) {
+        const result = unmark(item)
+        if (result !== item) value[i] = result
+      }
+    }
+    return value
+  }
+  if (Object.hasOwn(value, NUMBER_MARK)) {
+    const source = value[NUMBER_MARK] as string
+    return numberFromSource(source, Number(source))
+  }
+  for (const key in value) {
+    const item = value[key]
+    if (isObject(item) && Object.hasOwn(value, key)) {
+      const result = unmark(item)
+      if (result !== item) value[key] = result
+    }
+  }
+  return value
+}
+
+/**
+ * Decodes with the engine's plain parser after writing each number that is not a short whole
+ * number as a marker object with its text; only for texts in which the mark cannot occur.
+ */
+export function decodeWithMarkedNumbers(text: string): JsonValue {
+  let marked = false
+  const markedText = text.replace(NUMBER_TOKENS, (match: string, before: string, number: string | undefined) => {
+    if (number === undefined || (number.length <= 15 && isWholeForm(number))) return match
+    marked = true
+    return `${before}{"${NUMBER_MARK}":"${number}"}`
+  })
+  const value: unknown = JSON.parse(markedText)
+  return (marked && isObject(value) ? unmark(value) : value) as JsonValue
+}
+
 /**
  * The one way an answer's text becomes a decoded value: numbers keep whether they were written
  * whole (12) or with a fraction or exponent (12.0, 1e3). Invalid JSON throws a SyntaxError.
  */
 export function decodeJson(text: string): JsonValue {
+  if (!MARK_IN_TEXT.test(text)) return decodeWithMarkedNumbers(text)
   return engineKeepsSourceText ? decodeWithSourceText(text) : decodeWithLosslessJson(text)
 }

@@ -1,0 +1,69 @@
+import { http, HttpResponse } from 'msw'
+import { vi, type MockInstance } from 'vitest'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { GlobalScope } from '@/common/configs/global_scope'
+import { apiBase } from '@/http/api_base'
+import { navigatorKey } from '@/routes/navigator_key'
+import { server } from '@mock/node'
+import { writeJson, type MockJson } from '@mock/json'
+import type { LoggedRequest } from '@mock/request_log'
+import { initStore } from '../helpers/store'
+
+const blank = { render: () => null }
+
+/** A router with the login flow and a few other screens, attached with a fresh root scope. */
+export async function attachNavigator(
+  location = '/index',
+  stored: Record<string, string> = {},
+): Promise<{ router: Router; scope: GlobalScope }> {
+  await initStore(stored)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'splash', component: blank },
+      {
+        path: '/login',
+        name: 'login',
+        component: blank,
+        children: [{ path: 'userAgreement', name: 'userAgreement', component: blank }],
+      },
+      { path: '/loginPhone', name: 'loginPhone', component: blank },
+      { path: '/loginDuziVure', name: 'loginDuziVure', component: blank },
+      { path: '/index', name: 'index', component: blank },
+      { path: '/index/postDetail/:postId', name: 'postDetail', component: blank },
+    ],
+  })
+  await router.push(location)
+  const scope = new GlobalScope()
+  navigatorKey.attach(router, scope)
+  return { router, scope }
+}
+
+/** The address of an operation path on the API host. */
+export function api(path: string): string {
+  return apiBase + path
+}
+
+/** An answer written as the server writes it. */
+export function answerJson(body: MockJson, status = 200): HttpResponse<string> {
+  return new HttpResponse(writeJson(body), { status, headers: { 'Content-Type': 'application/json' } })
+}
+
+/** Answers every request to `path` with the envelope of `resultCode` and `message`. */
+export function answerEnvelope(path: string, resultCode: number, message: string | null, data: MockJson = null): void {
+  server.use(http.all(api(path), () => answerJson({ resultCode, success: resultCode === 200, message, data })))
+}
+
+/** Keeps the development log of the client out of the test output; returns the spies to read it. */
+export function captureConsole(): { debug: MockInstance<typeof console.debug>; error: MockInstance<typeof console.error> } {
+  return {
+    debug: vi.spyOn(console, 'debug').mockImplementation(() => undefined),
+    error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+  }
+}
+
+/** A header of a logged request, whatever case the environment gave its name. */
+export function header(request: LoggedRequest, name: string): string | undefined {
+  const key = Object.keys(request.headers).find((candidate) => candidate.toLowerCase() === name.toLowerCase())
+  return key === undefined ? undefined : request.headers[key]
+}

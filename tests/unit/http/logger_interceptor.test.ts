@@ -1,0 +1,70 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@mock/node'
+import { answerJson, api, attachNavigator, captureConsole } from './helpers'
+import { sampleApi } from './sample_api'
+
+vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+
+const token = 'tok-9f8e7d'
+const password = 'pass-1234'
+const smsCode = '864209'
+const openId = 'oWx-open-id-77'
+const idCard = '110101199003071234'
+
+function loggedText(console: ReturnType<typeof captureConsole>): string {
+  return [...console.debug.mock.calls, ...console.error.mock.calls].map((call) => call.map(String).join(' ')).join('\n')
+}
+
+/** A password login, a WeChat code, a real-name record and a failing request, all with the token. */
+async function sendSecrets(): Promise<void> {
+  const { scope } = await attachNavigator()
+  scope.userProvider.token = token
+  server.use(
+    http.get(api('userInfo/loginPhoneAndPass'), () =>
+      answerJson({ resultCode: 200, message: null, data: { token: 'tok-new-5566', isnew: false, userinfo: { id: 3, wechatOpenId: openId } } }),
+    ),
+    http.get(api('userInfo/getWxOpenId'), () => answerJson({ resultCode: 200, success: true, message: openId, data: null })),
+    http.post(api('realName/insert'), () => answerJson({ resultCode: 200, message: null, data: { realName: '王小明' } })),
+    http.get(api('userSign/calendar'), () => new HttpResponse('', { status: 503 })),
+  )
+  const client = sampleApi()
+  await client.loginPass('13800000000', password)
+  await client.getWxOpenId(smsCode)
+  await client.realNameInsert({ userId: 3, realName: '王小明', idCard, extra: [{ doctorPass: password }] })
+  await expect(client.getSignRecord(2024, 5)).rejects.toThrow()
+}
+
+beforeEach(() => {
+  vi.unstubAllEnvs()
+})
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+})
+
+describe('LoggerInterceptor', () => {
+  it('writes no console line in a production build', async () => {
+    vi.stubEnv('DEV', false)
+    const console = captureConsole()
+
+    await sendSecrets()
+
+    expect(console.debug).not.toHaveBeenCalled()
+    expect(console.error).not.toHaveBeenCalled()
+  })
+
+  it('logs requests, answers and errors of a development build with every secret masked', async () => {
+    const console = captureConsole()
+
+    await sendSecrets()
+
+    const text = loggedText(console)
+    expect(text).toContain('onRequest-Method: GET url: http://localhost:3000/lumora/userInfo/loginPhoneAndPass?phone=13800000000&userPass=******')
+    expect(text).toContain('onResponse-Url: /lumora/userInfo/getWxOpenId statusCode: 200')
+    expect(text).toContain('headers: {"Content-Type":"application/json","Accept":"*/*","token":"******"}')
+    expect(text).toContain('"data":{"token":"******","isnew":false')
+    expect(text).toContain('onError: Request failed with status code 503 status: 503')
+    for (const secret of [token, 'tok-new-5566', password, smsCode, openId, idCard, '王小明']) expect(text).not.toContain(secret)
+  })
+})
