@@ -79,7 +79,7 @@ export class UpgradeDialog {
  */
 export async function showUpgradeDialog({ isCanClose = false }: { isCanClose?: boolean } = {}): Promise<void> {
   try {
-    const answer = await new HttpManager().client.getVersion(1)
+    const answer = await new HttpManager().client.getVersion()
     if (answer.resultCode !== 200) return
     const target = isCanClose ? answer.data?.vsersionCode : answer.data?.compulsoryVsersionCode
     const older = isOlderVersion(await getInstalledVersion(), target ?? null)
