@@ -1,4 +1,4 @@
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { now, nowMillis } from '@/common/utils/clock'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
@@ -107,23 +107,23 @@ export class LoginProvider extends BaseProvider {
   /** One tick a second: "59秒后重试" ... "1秒后重试", then "获取验证码" again after 60 seconds. */
   countDown(): void {
     let tick = 0
-    this.countdownTimer = markRaw(
-      setInterval(() => {
-        tick += 1
-        if (tick >= countdownSeconds) {
-          this.codeButtonText = idleCodeButtonText
-          this.stopCountdown()
-        } else {
-          this.codeButtonText = `${countdownSeconds - tick}秒后重试`
-        }
-        this.refresh()
-      }, 1000),
-    )
+    // The handle bypasses the reactive proxy: nothing shows it, and a proxied handle cannot be cleared.
+    toRaw(this).countdownTimer = setInterval(() => {
+      tick += 1
+      if (tick >= countdownSeconds) {
+        this.codeButtonText = idleCodeButtonText
+        this.stopCountdown()
+      } else {
+        this.codeButtonText = `${countdownSeconds - tick}秒后重试`
+      }
+      this.refresh()
+    }, 1000)
   }
 
   private stopCountdown(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer)
-    this.countdownTimer = null
+    const raw = toRaw(this)
+    if (raw.countdownTimer !== null) clearInterval(raw.countdownTimer)
+    raw.countdownTimer = null
   }
 
   /** Login by phone and SMS code. */
