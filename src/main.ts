@@ -28,7 +28,8 @@ async function main(): Promise<void> {
   await startMockBackend()
   const scope = ProviderConfig.getGlobal()
   navigatorKey.attach(router, scope)
-  const app = createApp(App).use(IonicVue).use(router)
+  // The hardware back button also in a browser, where nothing sends it but the end-to-end tests.
+  const app = createApp(App).use(IonicVue, { hardwareBackButton: true }).use(router)
   scope.install(app)
   await router.isReady()
   app.mount('#app')

@@ -1,17 +1,43 @@
-import type { Router } from 'vue-router'
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import type { BackButtonEvent } from '@ionic/vue'
+import type { RouteLocationResolved, Router } from 'vue-router'
 import type { GlobalScope } from '@/common/configs/global_scope'
+import { handOverExtra } from './page_extras'
+import { pageStack } from './page_stack'
+import type { RouteName } from './route_table'
+
+/** Path parameters, query parameters (ids as decimal texts) and the extra object of a navigation. */
+export interface NavigateOptions {
+  params?: Record<string, string | number>
+  query?: Record<string, string | number>
+  /** Handed to the page by reference, in memory; never written into the address or the history. */
+  extra?: object | null
+}
+
+/** A history step that never settles (nothing to go back to) must not block later navigations. */
+const travelTimeout = 1000
+
+/** Below the overlays and the menu, above the router's own step back. */
+const rootBackPriority = 1
+
+function texts(values: Record<string, string | number> | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(values ?? {}).map(([key, value]) => [key, String(value)]))
+}
 
 /**
  * How code outside the view tree reaches the router and the global view models. Set once at
- * start-up, before the first view mounts.
+ * start-up, before the first view mounts. Navigations run one after another, in call order.
  */
 class NavigatorKey {
   private routerRef: Router | null = null
   private scopeRef: GlobalScope | null = null
+  private queue: Promise<void> = Promise.resolve()
 
   attach(router: Router, scope: GlobalScope): void {
     this.routerRef = router
     this.scopeRef = scope
+    this.installBackButton()
   }
 
   get router(): Router {
@@ -27,6 +53,93 @@ class NavigatorKey {
   /** The current location's path, "/" before the first navigation. */
   get currentLocation(): string {
     return this.routerRef?.currentRoute.value.path ?? '/'
+  }
+
+  /** How many pages are on the stack. */
+  get depth(): number {
+    return pageStack.depth
+  }
+
+  get canPop(): boolean {
+    return pageStack.depth > 1
+  }
+
+  /** Puts the page of `name` on top of the stack; the pages below stay alive. */
+  push(name: RouteName, options: NavigateOptions = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const target = this.resolve(name, options)
+      handOverExtra(target.fullPath, options.extra)
+      await this.router.push(target)
+    })
+  }
+
+  /**
+   * Replaces the stack with the page of `name` above its ancestors in the route tree. Pages the
+   * new stack shares with the old one from the bottom up stay as they are.
+   */
+  go(name: RouteName, options: NavigateOptions = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const target = this.resolve(name, options)
+      const chain = [...(target.meta.ancestors ?? []).map((ancestor) => this.router.resolve({ name: ancestor })), target]
+      const stack = pageStack.pages
+      let kept = 0
+      while (kept < chain.length && kept < stack.length && stack[kept] === chain[kept].fullPath) kept++
+      if (kept === chain.length && kept === stack.length) return
+      if (kept < chain.length) handOverExtra(target.fullPath, options.extra)
+      if (kept === 0) {
+        if (stack.length > 1) await this.travel(1 - stack.length)
+        await this.router.replace(chain[0])
+        kept = 1
+      } else if (stack.length > kept) {
+        await this.travel(kept - stack.length)
+      }
+      for (const location of chain.slice(kept)) await this.router.push(location)
+    })
+  }
+
+  /** Closes the top page; the first page of the stack stays. */
+  pop(): Promise<void> {
+    return this.enqueue(async () => {
+      if (pageStack.depth > 1) await this.travel(-1)
+    })
+  }
+
+  private resolve(name: RouteName, options: NavigateOptions): RouteLocationResolved {
+    return this.router.resolve({ name, params: texts(options.params), query: texts(options.query) })
+  }
+
+  private enqueue(navigation: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(navigation)
+    // The caller sees the failure through `run`; the queue itself moves on to the next navigation.
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  /** Moves `delta` steps through the history and waits until the router has arrived. */
+  private travel(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer)
+        stop()
+        resolve()
+      }
+      const timer = setTimeout(done, travelTimeout)
+      const stop = this.router.afterEach(done)
+      this.router.go(delta)
+    })
+  }
+
+  /**
+   * The Android back button pops the top page (the router's own handler steps the history back);
+   * on the first page of the stack it leaves the app instead of leaving the stack.
+   */
+  private installBackButton(): void {
+    document.addEventListener('ionBackButton', (event) => {
+      ;(event as BackButtonEvent).detail.register(rootBackPriority, (processNextHandler) => {
+        if (pageStack.depth > 1) processNextHandler()
+        else if (Capacitor.isNativePlatform()) void App.exitApp()
+      })
+    })
   }
 }
 

@@ -1,7 +1,9 @@
 import { markRaw, type App, type InjectionKey } from 'vue'
+import type { ChangeNotifier } from '@/providers/base/change_notifier'
 import { MessageCenterProvider } from '@/providers/global/message_center_provider'
 import { ThemeProvider } from '@/providers/global/theme_provider'
 import { UserProvider } from '@/providers/global/user_provider'
+import type { ProviderType } from './provider_scope'
 
 /**
  * The root scope: the theme at once, the login and unread-message state when first read. The
@@ -27,6 +29,17 @@ export class GlobalScope {
       this.messageCenter = center
     }
     return this.messageCenter
+  }
+
+  /** The global view model of `type`, for views that look it up by class. */
+  read<T extends ChangeNotifier>(type: ProviderType<T>): T | undefined {
+    // Only the asked-for getter runs, so the lazy entries stay uncreated.
+    const getters = new Map<ProviderType<ChangeNotifier>, () => ChangeNotifier>([
+      [ThemeProvider, () => this.themeProvider],
+      [UserProvider, () => this.userProvider],
+      [MessageCenterProvider, () => this.messageCenterProvider],
+    ])
+    return getters.get(type)?.() as T | undefined
   }
 
   install(app: App): void {

@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network'
 
-/** True while the device has a network connection of any kind. */
+/** Whether the device has any network connection at all (Wi-Fi, mobile data, cable). */
 export async function isNetworkConnected(): Promise<boolean> {
   const status = await Network.getStatus()
   return status.connected
