@@ -98,7 +98,7 @@ test.describe('splash screen and privacy consent', () => {
     await expect(page).toHaveURL(/\/login\/privacyAgreement$/)
     await expect(page.getByRole('heading', { name: '十、如何联系我们' }).or(page.getByText('十、如何联系我们'))).toBeVisible()
     await expect(page.locator('ion-title', { hasText: '隐私政策' })).toBeVisible()
-    await page.goBack()
+    await page.locator('ion-back-button').click()
     await expect(page).toHaveURL(/\/$/)
     await expect(dialog(page)).toBeVisible()
     await dialog(page).getByRole('button', { name: '同意' }).click()
