@@ -117,9 +117,40 @@ test.describe('login', () => {
     await page.locator('ion-back-button').click()
     await expect(page).toHaveURL(/\/login$/)
     await expect(page.getByTestId('login-other-way')).toBeVisible()
-    await page.getByTestId('login-other-way').click()
-    await expect(page).toHaveURL(/\/loginPhone$/)
     await page.getByTestId('login-close').click()
     await expect(page).toHaveURL(/\/index$/)
+  })
+
+  test('should start each login screen empty and leave for the main screen on the system back', async ({ page }) => {
+    await page.goto('/login')
+    await field(page, 'login-phone').fill('13800000001')
+    await page.getByTestId('login-check').click()
+    await page.getByTestId('login-other-way').click()
+    await expect(page).toHaveURL(/\/loginPhone$/)
+    await expect(field(page, 'login-phone')).toHaveValue('')
+    await page.getByTestId('login-other-way').click()
+    await expect(page).toHaveURL(/\/login$/)
+    await expect(field(page, 'login-phone')).toHaveValue('')
+    await expect(page.getByTestId('login-check')).not.toHaveClass(/checkbox-checked/)
+    // What Android's back button sends; the app listens for it in the browser too.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await expect(page).toHaveURL(/\/index$/)
+  })
+
+  test.describe('re-binding and reset screen', () => {
+    test('should show the phone and code fields for status 1', async ({ page }) => {
+      await page.goto('/loginDuziVure?loginStatus=1')
+      await expect(page.getByText('请输入要换绑的手机号')).toBeVisible()
+      await expect(field(page, 'login-phone')).toHaveAttribute('placeholder', '新的手机号码')
+      await expect(field(page, 'login-code')).toBeVisible()
+      await expect(page.getByTestId('login-submit')).toHaveText('确定')
+    })
+
+    test('should show the reset title, no field and a disabled button for another status', async ({ page }) => {
+      await page.goto('/loginDuziVure?loginStatus=3')
+      await expect(page.getByText('请输入要重置的密码')).toBeVisible()
+      await expect(page.locator('ion-input')).toHaveCount(0)
+      await expect(page.getByTestId('login-submit')).toHaveAttribute('disabled', /.*/)
+    })
   })
 })
