@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { harnessBuild } from './tests/harness/harness_build.ts'
 
 // @ionic/core does not declare its component modules side-effect free; without this every
 // Ionic component would ship in the bundle.
@@ -15,18 +16,19 @@ export default defineConfig(({ command, mode }) => {
         'Use `vite build --mode mock` for a build against the built-in mock back-end.',
     )
   }
+  const alias = {
+    '@': fileURLToPath(new URL('./src', import.meta.url)),
+    '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+  }
   return {
     plugins: [
       vue({
         template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } },
       }),
+      // The mock build also carries the end-to-end tests' page of shared views.
+      isMockBuild && harnessBuild(alias),
     ],
-    resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      },
-    },
+    resolve: { alias },
     build: {
       outDir: isMockBuild ? 'dist-mock' : 'dist',
       target: 'es2022',

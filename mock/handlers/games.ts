@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { db } from '../db'
 import { ok, page, refused } from '../envelope'
-import { breakJson, survivorJson, survivorPlayerJson } from '../records/activity'
+import { breakJson, breakTodayJson, survivorJson, survivorPlayerJson, survivorTodayJson } from '../records/activity'
 import { findUser } from '../records/user'
 import { bodyInt, byId, intParam, pageOf, paging, signedIn } from '../request'
 
@@ -19,7 +19,7 @@ export const gameHandlers: RequestHandler[] = [
   signedIn('GET', 'break/loadByToday', ({ user }) => {
     const period = current(db.breaks)
     if (!period) return refused('暂无突破活动')
-    return ok({ userStatus: period.members.includes(user.id) ? '1' : '0', breaks: breakJson(period) })
+    return ok(breakTodayJson(period, user))
   }),
   signedIn('POST', 'break/join', async ({ request, user }) => {
     const period = byId(db.breaks, await bodyInt(request, 'breakId'))
@@ -37,13 +37,7 @@ export const gameHandlers: RequestHandler[] = [
   signedIn('GET', 'survivor/loadByToday', ({ query, user }) => {
     const survivorId = intParam(query, 'survivorId')
     const game = survivorId === null ? current(db.survivors) : db.survivors.find((row) => row.id === survivorId)
-    if (!game) return ok({ userStatus: '0', survivor: null, list: [] })
-    const alive = game.players.filter((player) => player.alive).map((player) => findUser(player.userId)).filter((row) => row !== undefined)
-    return ok({
-      userStatus: game.players.some((player) => player.userId === user.id) ? '1' : '0',
-      survivor: survivorJson(game, user),
-      list: alive.map((player, index) => survivorPlayerJson(game, player, index)),
-    })
+    return ok(survivorTodayJson(game, user))
   }),
   signedIn('GET', 'survivor/join', ({ query, user }) => {
     const game = db.survivors.find((row) => row.id === intParam(query, 'id'))

@@ -5,6 +5,7 @@ import { consultationHandlers } from './consultation'
 import { gameHandlers } from './games'
 import { messageHandlers } from './message'
 import { paymentHandlers } from './payment'
+import { pictureHandlers } from './pictures'
 import { recordHandlers } from './record'
 import { socialHandlers } from './social'
 import { userHandlers } from './user'
@@ -20,4 +21,5 @@ export const handlers: RequestHandler[] = [
   ...consultationHandlers,
   ...socialHandlers,
   ...paymentHandlers,
+  ...pictureHandlers,
 ]

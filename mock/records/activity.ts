@@ -5,6 +5,7 @@ import {
   type MockConsultation,
   type MockConsultationReply,
   type MockDoctor,
+  type MockFile,
   type MockPk,
   type MockSurvivor,
   type MockUser,
@@ -125,6 +126,22 @@ export function breakJson(period: MockBreak): Row {
   }
 }
 
+/** Today's breakthrough period and whether `viewer` joined it. */
+export function breakTodayJson(period: MockBreak, viewer: MockUser): Row {
+  return { userStatus: period.members.includes(viewer.id) ? '1' : '0', breaks: breakJson(period) }
+}
+
+/** An island-survivor game with its surviving players and whether `viewer` joined it. */
+export function survivorTodayJson(game: MockSurvivor | undefined, viewer: MockUser): Row {
+  if (!game) return { userStatus: '0', survivor: null, list: [] }
+  const alive = game.players.filter((player) => player.alive).map((player) => findUser(player.userId)).filter((row) => row !== undefined)
+  return {
+    userStatus: game.players.some((player) => player.userId === viewer.id) ? '1' : '0',
+    survivor: survivorJson(game, viewer),
+    list: alive.map((player, index) => survivorPlayerJson(game, player, index)),
+  }
+}
+
 /** A game row of the island-survivor lists; `viewer` decides `myStatus`. */
 export function survivorJson(game: MockSurvivor, viewer?: MockUser): Row {
   const mine = game.players.find((player) => player.userId === viewer?.id)
@@ -169,6 +186,10 @@ export function survivorPlayerJson(game: MockSurvivor, player: MockUser, index: 
   }
 }
 
+export function contentPicJson(file: MockFile): Row {
+  return { data: file.data, id: file.id, type: 'image' }
+}
+
 export function consultationJson(consultation: MockConsultation): Row {
   const asker = findUser(consultation.userId)
   return {
@@ -178,7 +199,7 @@ export function consultationJson(consultation: MockConsultation): Row {
     title: consultation.title,
     content: consultation.content,
     contentPic: consultation.contentPics[0]?.data ?? null,
-    contentPics: consultation.contentPics.map((file) => ({ data: file.data, id: file.id, type: 'image' })),
+    contentPics: consultation.contentPics.map(contentPicJson),
     sendTime: consultation.createTime,
     createTime: consultation.createTime,
     status: consultation.status,

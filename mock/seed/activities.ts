@@ -29,9 +29,9 @@ export function seedActivities(): { challenges: MockChallenge[]; pks: MockPk[] }
         likes: [3], guesses: [{ userId: 3, winer: 1, guessNum: 100 }, { userId: 4, winer: 2, guessNum: 200 }],
       },
       {
-        id: 3, userId: 2, fromUserId: 4, title: '周末挑战', content: '', day: 7, kelm: 100,
-        postPics: [], status: 2, winer: 2, createTime: ago(20), receiveTime: ago(19), endTime: ago(12),
-        likes: [1], guesses: [{ userId: 1, winer: 2, guessNum: 100 }],
+        id: 3, userId: 1, fromUserId: 4, title: '周末挑战', content: '', day: 7, kelm: 100,
+        postPics: [], status: 2, winer: 1, createTime: ago(20), receiveTime: ago(19), endTime: ago(12),
+        likes: [1, 2], guesses: [{ userId: 2, winer: 1, guessNum: 100 }],
       },
     ],
   }

@@ -1,6 +1,6 @@
 import { ownField, type JsonValue } from './json_value'
 import type { PayloadReader } from './payload'
-import { expectObject, fieldPath, integer, readArray } from './rules'
+import { at, expectObject, integer, readArray } from './rules'
 
 /** The payload of a paged list. The counters must be integers or none, and are not kept. */
 export class BaseListModel<T> {
@@ -8,9 +8,8 @@ export class BaseListModel<T> {
 
   static fromJson<T>(value: JsonValue, row: PayloadReader<T>, path = ''): BaseListModel<T> {
     const object = expectObject(value, path)
-    for (const key of ['pageNumber', 'pageSize', 'total']) integer.read(ownField(object, key), fieldPath(path, key))
+    for (const key of ['pageNumber', 'pageSize', 'total']) integer.read(ownField(object, key), path, key)
     const rows = ownField(object, 'rows')
-    const rowsPath = fieldPath(path, 'rows')
-    return new BaseListModel(rows === undefined || rows === null ? null : readArray(rows, rowsPath, 'array', row))
+    return new BaseListModel(rows === undefined || rows === null ? null : readArray(rows, at(path, 'rows'), 'array', row))
   }
 }

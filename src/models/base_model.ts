@@ -14,9 +14,9 @@ export class BaseModel<T> {
   /** The payload reader is called only for a `data` that is present and not null. */
   static fromJson<T>(value: JsonValue, payload: PayloadReader<T>): BaseModel<T> {
     const object = expectObject(value, '')
-    const resultCode = requiredInteger.read(ownField(object, 'resultCode'), 'resultCode')
-    const success = boolean.read(ownField(object, 'success'), 'success')
-    const message = text.read(ownField(object, 'message'), 'message')
+    const resultCode = requiredInteger.read(ownField(object, 'resultCode'), '', 'resultCode')
+    const success = boolean.read(ownField(object, 'success'), '', 'success')
+    const message = text.read(ownField(object, 'message'), '', 'message')
     const data = ownField(object, 'data')
     return new BaseModel(resultCode, success, message, data === undefined || data === null ? null : payload(data, 'data'))
   }

@@ -16,8 +16,8 @@ export const Payload = {
   paged<T>(type: RecordType<T>): PayloadReader<BaseListModel<T>> {
     return (value, path) => BaseListModel.fromJson(value, type.fromJson, path)
   },
-  integer: ((value, path) => requiredInteger.read(value, path)) as PayloadReader<number>,
-  boolean: ((value, path) => requiredBoolean.read(value, path)) as PayloadReader<boolean>,
+  integer: ((value, path) => requiredInteger.read(value, '', path)) as PayloadReader<number>,
+  boolean: ((value, path) => requiredBoolean.read(value, '', path)) as PayloadReader<boolean>,
   /** The payload as it came, as a fresh plain value; the caller reads what it needs. */
   raw: ((value) => toPlain(value)) as PayloadReader<PlainJson>,
   /** Reads nothing: for readers of the envelope alone. */

@@ -1,5 +1,5 @@
 import { ownField, type JsonValue } from './json_value'
-import { expectObject, fieldPath, type RecordType, type Rule } from './rules'
+import { expectObject, type RecordType, type Rule } from './rules'
 
 /** A record's table: each JSON key with its reading rule, in the order of reading. */
 export type RecordTable = Record<string, Rule<unknown>>
@@ -21,15 +21,18 @@ export type ModelOf<D> = D extends RecordDefinition<infer T> ? T : never
 export function defineRecord<F extends RecordTable>(recordName: string, table: F): RecordDefinition<RecordOf<F>> {
   const keys = Object.keys(table)
   const rules = keys.map((key) => table[key])
+  // Every record starts as a copy of one object holding all its keys: the copies share one
+  // shape, where adding the keys one by one would leave each record a slow dictionary.
+  const shape = Object.fromEntries(keys.map((key) => [key, null]))
   return {
     recordName,
     fields: keys.map((key, i) => [key, rules[i].name] as const),
     fromJson(value: JsonValue, path = ''): RecordOf<F> {
       const object = expectObject(value, path, `object ${recordName}`)
-      const result: Record<string, unknown> = {}
+      const result: Record<string, unknown> = { ...shape }
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i]
-        result[key] = rules[i].read(ownField(object, key), fieldPath(path, key))
+        result[key] = rules[i].read(ownField(object, key), path, key)
       }
       return result as RecordOf<F>
     },

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import type { BackButtonEvent } from '@ionic/vue'
-import type { RouteLocationResolved, Router } from 'vue-router'
+import type { NavigationFailure, RouteLocationResolved, Router } from 'vue-router'
 import type { GlobalScope } from '@/common/configs/global_scope'
 import { handOverExtra } from './page_extras'
 import { pageStack } from './page_stack'
@@ -15,11 +15,27 @@ export interface NavigateOptions {
   extra?: object | null
 }
 
-/** A history step that never settles (nothing to go back to) must not block later navigations. */
-const travelTimeout = 1000
+/** A step that never settles (nothing to go back to, no page transition) must not block the next one. */
+const settleTimeout = 2000
 
 /** Below the overlays and the menu, above the router's own step back. */
 const rootBackPriority = 1
+
+/** The end of the next page transition of the page stack, or the time-out. */
+function nextPageTransition(): { ended: Promise<void>; cancel: () => void } {
+  let finish = () => {}
+  const ended = new Promise<void>((resolve) => {
+    const timer = setTimeout(() => finish(), settleTimeout)
+    finish = () => {
+      clearTimeout(timer)
+      document.removeEventListener('ionNavDidChange', finish, true)
+      // The outlet hides and unmounts the pages it left right after the transition's end.
+      setTimeout(resolve, 0)
+    }
+    document.addEventListener('ionNavDidChange', finish, true)
+  })
+  return { ended, cancel: () => finish() }
+}
 
 function texts(values: Record<string, string | number> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(values ?? {}).map(([key, value]) => [key, String(value)]))
@@ -69,7 +85,7 @@ class NavigatorKey {
     return this.enqueue(async () => {
       const target = this.resolve(name, options)
       handOverExtra(target.fullPath, options.extra)
-      await this.router.push(target)
+      await this.step(() => this.router.push(target))
     })
   }
 
@@ -88,12 +104,12 @@ class NavigatorKey {
       if (kept < chain.length) handOverExtra(target.fullPath, options.extra)
       if (kept === 0) {
         if (stack.length > 1) await this.travel(1 - stack.length)
-        await this.router.replace(chain[0])
+        await this.step(() => this.router.replace(chain[0]))
         kept = 1
       } else if (stack.length > kept) {
         await this.travel(kept - stack.length)
       }
-      for (const location of chain.slice(kept)) await this.router.push(location)
+      for (const location of chain.slice(kept)) await this.step(() => this.router.push(location))
     })
   }
 
@@ -115,18 +131,32 @@ class NavigatorKey {
     return run
   }
 
-  /** Moves `delta` steps through the history and waits until the router has arrived. */
+  /** Moves `delta` steps through the history. */
   private travel(delta: number): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer)
-        stop()
-        resolve()
-      }
-      const timer = setTimeout(done, travelTimeout)
-      const stop = this.router.afterEach(done)
-      this.router.go(delta)
-    })
+    return this.step(
+      () =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            clearTimeout(timer)
+            stop()
+            resolve()
+          }
+          const timer = setTimeout(done, settleTimeout)
+          const stop = this.router.afterEach(done)
+          this.router.go(delta)
+        }),
+    )
+  }
+
+  /**
+   * Runs one navigation and waits until its page transition has ended: the page stack cannot take
+   * a new page while pages are still moving.
+   */
+  private async step(navigation: () => Promise<NavigationFailure | void | undefined>): Promise<void> {
+    const transition = nextPageTransition()
+    const failure = await navigation()
+    if (failure) transition.cancel()
+    await transition.ended
   }
 
   /**

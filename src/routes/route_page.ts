@@ -1,17 +1,18 @@
 import { defineAsyncComponent, defineComponent, h, onUnmounted, provide, type Component, type PropType } from 'vue'
 import { providerScopeKey } from '@/common/configs/provider_scope'
 import type { PageLoader, RouteScreen } from '@/common/configs/route_screen'
-import NotFoundPage from '@/pages/not_found_page.vue'
 import { RouteArgumentError, type RouteArgs } from './route_args'
 
 export type RouteBuild = (args: RouteArgs) => RouteScreen
 
 const loadedPages = new Map<PageLoader, Component>()
 
+export const NotFoundPage: PageLoader = () => import('@/pages/not_found_page.vue')
+
 function asyncPage(loader: PageLoader): Component {
   let page = loadedPages.get(loader)
   if (!page) {
-    page = defineAsyncComponent(loader)
+    page = defineAsyncComponent(() => loader().then((module) => module.default))
     loadedPages.set(loader, page)
   }
   return page
@@ -45,7 +46,7 @@ export function defineRoutePage(name: string, build: RouteBuild): Component {
         scope.mount()
         onUnmounted(() => scope.dispose())
       }
-      const page = built ? asyncPage(built.page) : NotFoundPage
+      const page = asyncPage(built ? built.page : NotFoundPage)
       const pageProps = built?.props ?? {}
       return () => h(page, pageProps)
     },

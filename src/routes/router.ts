@@ -1,11 +1,10 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { AudioPlayerManager } from '@/components/voice/audio_player_manager'
-import NotFoundPage from '@/pages/not_found_page.vue'
 import { takeExtra } from './page_extras'
 import { pageStack } from './page_stack'
 import { routeArgs } from './route_args'
-import { defineRoutePage } from './route_page'
+import { defineRoutePage, NotFoundPage } from './route_page'
 import { routeTable, type AppRoute } from './route_table'
 
 declare module 'vue-router' {

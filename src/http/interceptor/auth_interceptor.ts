@@ -24,7 +24,7 @@ export class AuthInterceptor implements Interceptor {
     const head = readEnvelopeHead(answer)
     // The stored token is left as it is: only a new login replaces it.
     if (head?.resultCode === signInRequired && !isLoginFlow(navigatorKey.currentLocation)) {
-      void navigatorKey.router.replace({ name: 'login' })
+      void navigatorKey.go('login')
     }
     return answer
   }

@@ -43,7 +43,13 @@ export abstract class BaseListProvider<T> extends BaseProvider {
   private refreshing = false
   private loadingMore = false
 
-  /** Loads `load.page` with the screen's operation; a thrown error counts as a failed load. */
+  /**
+   * Loads `load.page` with the screen's operation; a thrown error counts as a failed load:
+   *
+   *   protected async getData(load: ListLoad): Promise<ListAnswer<RankingModel>> {
+   *     return listAnswer(await new HttpManager().client.getRankingList(load.page, 10))
+   *   }
+   */
   protected abstract getData(load: ListLoad): Promise<ListAnswer<T>>
 
   /** Pull-down, the status box's first load and the retry button. */

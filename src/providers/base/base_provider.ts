@@ -20,6 +20,7 @@ export class BaseProvider extends ChangeNotifier {
 
   /** After a load threw: `fail` while the device has a connection, `networkFail` without one. */
   async checkNetworkError(): Promise<void> {
+    // The same test as `CommonUtils.isConnected`, without pulling the utilities into every view model.
     const connected = await isNetworkConnected()
     this.status = connected ? MultiStatus.fail : MultiStatus.networkFail
     this.refresh()

@@ -1,0 +1,266 @@
+// Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
+// payment icons and the launch picture. Shapes are rasterised here with 4 x 4 supersampling and
+// written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
+// `node scripts/draw_assets.mjs`.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+
+const outDir = new URL('../public/assets/images/', import.meta.url)
+
+// ---- PNG writing -------------------------------------------------------------------------------
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes) {
+  let c = 0xffffffff
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** RGBA pixels (straight alpha) to PNG; each row uses the filter with the smallest output. */
+function encodePng(width, height, rgba) {
+  const stride = width * 4
+  const raw = Buffer.alloc((stride + 1) * height)
+  const candidate = Buffer.alloc(stride)
+  for (let y = 0; y < height; y++) {
+    const row = rgba.subarray(y * stride, (y + 1) * stride)
+    const up = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : null
+    let best = null
+    let bestScore = Infinity
+    for (const filter of [0, 1, 2]) {
+      let score = 0
+      for (let i = 0; i < stride; i++) {
+        const left = i >= 4 ? row[i - 4] : 0
+        const above = up ? up[i] : 0
+        const value = filter === 0 ? row[i] : filter === 1 ? row[i] - left : row[i] - above
+        candidate[i] = value & 0xff
+        score += Math.min(candidate[i], 256 - candidate[i])
+      }
+      if (score < bestScore) {
+        bestScore = score
+        best = { filter, bytes: Buffer.from(candidate) }
+      }
+    }
+    raw[y * (stride + 1)] = best.filter
+    best.bytes.copy(raw, y * (stride + 1) + 1)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 6 // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- Drawing -----------------------------------------------------------------------------------
+
+/** A canvas of premultiplied-alpha floats; shapes are coverage functions in unit coordinates. */
+class Canvas {
+  constructor(width, height) {
+    this.width = width
+    this.height = height
+    this.pixels = new Float64Array(width * height * 4)
+  }
+
+  /** Paints `color` ([r, g, b, a] 0-255, or a function of (u, v)) where `inside(u, v)` holds. */
+  fill(inside, color, samples = 4) {
+    const { width, height } = this
+    const aspect = height / width
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        let hits = 0
+        for (let sy = 0; sy < samples; sy++) {
+          for (let sx = 0; sx < samples; sx++) {
+            const u = (x + (sx + 0.5) / samples) / width
+            const v = ((y + (sy + 0.5) / samples) / height) * aspect
+            if (inside(u, v)) hits++
+          }
+        }
+        if (!hits) continue
+        const coverage = hits / (samples * samples)
+        const [r, g, b, a] = typeof color === 'function' ? color(x / width, (y / height) * aspect) : color
+        const alpha = (a / 255) * coverage
+        const i = (y * width + x) * 4
+        const keep = 1 - alpha
+        this.pixels[i] = r * alpha + this.pixels[i] * keep
+        this.pixels[i + 1] = g * alpha + this.pixels[i + 1] * keep
+        this.pixels[i + 2] = b * alpha + this.pixels[i + 2] * keep
+        this.pixels[i + 3] = alpha + this.pixels[i + 3] * keep
+      }
+    }
+    return this
+  }
+
+  toPng() {
+    const out = Buffer.alloc(this.width * this.height * 4)
+    for (let i = 0; i < out.length; i += 4) {
+      const a = this.pixels[i + 3]
+      out[i] = a ? Math.round(this.pixels[i] / a) : 0
+      out[i + 1] = a ? Math.round(this.pixels[i + 1] / a) : 0
+      out[i + 2] = a ? Math.round(this.pixels[i + 2] / a) : 0
+      out[i + 3] = Math.round(a * 255)
+    }
+    return encodePng(this.width, this.height, out)
+  }
+}
+
+const circle = (cx, cy, r) => (u, v) => (u - cx) ** 2 + (v - cy) ** 2 <= r * r
+const ring = (cx, cy, inner, outer) => (u, v) => {
+  const d = (u - cx) ** 2 + (v - cy) ** 2
+  return d >= inner * inner && d <= outer * outer
+}
+const ellipse = (cx, cy, rx, ry, angle = 0) => (u, v) => {
+  const c = Math.cos(angle)
+  const s = Math.sin(angle)
+  const dx = u - cx
+  const dy = v - cy
+  const x = dx * c + dy * s
+  const y = -dx * s + dy * c
+  return (x / rx) ** 2 + (y / ry) ** 2 <= 1
+}
+const polygon = (points) => (u, v) => {
+  let inside = false
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i]
+    const [xj, yj] = points[j]
+    if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+const roundedRect = (x0, y0, x1, y1, r) => (u, v) => {
+  const dx = Math.max(x0 + r - u, 0, u - (x1 - r))
+  const dy = Math.max(y0 + r - v, 0, v - (y1 - r))
+  return u >= x0 && u <= x1 && v >= y0 && v <= y1 && dx * dx + dy * dy <= r * r
+}
+const union = (...shapes) => (u, v) => shapes.some((shape) => shape(u, v))
+
+/** `count` copies of a shape maker placed evenly on a circle of radius `r` around the centre. */
+function around(count, r, make, phase = 0) {
+  return union(
+    ...Array.from({ length: count }, (_, k) => {
+      const angle = phase + (2 * Math.PI * k) / count
+      return make(0.5 + r * Math.cos(angle), 0.5 + r * Math.sin(angle), angle)
+    }),
+  )
+}
+
+function star(cx, cy, outer, inner, points = 5, rotation = -Math.PI / 2) {
+  const vertices = []
+  for (let k = 0; k < points * 2; k++) {
+    const radius = k % 2 ? inner : outer
+    const angle = rotation + (Math.PI * k) / points
+    vertices.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)])
+  }
+  return polygon(vertices)
+}
+
+// ---- The pictures ------------------------------------------------------------------------------
+
+// The avatar fills a circle of 0.7 of the pendant's width, so every frame leaves radius 0.35 clear
+// and draws between it and the edge.
+const pendantSize = 300
+const pendants = [
+  // 0: golden ring with pearls
+  (c) =>
+    c
+      .fill(ring(0.5, 0.5, 0.35, 0.41), [232, 178, 48, 255])
+      .fill(ring(0.5, 0.5, 0.36, 0.37), [255, 236, 170, 255])
+      .fill(around(16, 0.44, (x, y) => circle(x, y, 0.03)), [246, 214, 140, 255]),
+  // 1: pink ring with petals
+  (c) =>
+    c
+      .fill(around(12, 0.42, (x, y, a) => ellipse(x, y, 0.07, 0.035, a)), [250, 160, 195, 255])
+      .fill(ring(0.5, 0.5, 0.35, 0.39), [236, 84, 140, 255])
+      .fill(around(12, 0.42, (x, y) => circle(x, y, 0.015), Math.PI / 12), [255, 255, 255, 255]),
+  // 2: blue ring with stars
+  (c) =>
+    c
+      .fill(ring(0.5, 0.5, 0.35, 0.4), [58, 112, 230, 255])
+      .fill(around(8, 0.44, (x, y) => star(x, y, 0.05, 0.022)), [255, 214, 64, 255]),
+  // 3: green wreath of leaves
+  (c) =>
+    c
+      .fill(ring(0.5, 0.5, 0.35, 0.375), [70, 140, 70, 255])
+      .fill(around(18, 0.41, (x, y, a) => ellipse(x, y, 0.055, 0.022, a + Math.PI / 3)), [96, 186, 92, 255])
+      .fill(around(6, 0.43, (x, y) => circle(x, y, 0.022), Math.PI / 6), [232, 70, 60, 255]),
+  // 4: purple double ring with gems
+  (c) =>
+    c
+      .fill(ring(0.5, 0.5, 0.35, 0.37), [150, 90, 220, 255])
+      .fill(ring(0.5, 0.5, 0.42, 0.44), [150, 90, 220, 255])
+      .fill(around(4, 0.395, (x, y) => polygon([[x, y - 0.05], [x + 0.04, y], [x, y + 0.05], [x - 0.04, y]])), [90, 220, 240, 255]),
+  // 5: red ring with a crown on top
+  (c) =>
+    c
+      .fill(ring(0.5, 0.5, 0.35, 0.4), [214, 48, 49, 255])
+      .fill(
+        polygon([[0.33, 0.16], [0.33, 0.04], [0.41, 0.1], [0.5, 0.01], [0.59, 0.1], [0.67, 0.04], [0.67, 0.16]]),
+        [246, 196, 40, 255],
+      )
+      .fill(union(circle(0.33, 0.04, 0.022), circle(0.5, 0.01, 0.022), circle(0.67, 0.04, 0.022)), [255, 240, 190, 255]),
+]
+
+function wechatIcon() {
+  const bubble = (cx, cy, rx, ry, tail) => union(ellipse(cx, cy, rx, ry), polygon(tail))
+  return new Canvas(114, 114)
+    .fill(circle(0.5, 0.5, 0.5), [7, 193, 96, 255])
+    .fill(bubble(0.42, 0.42, 0.24, 0.19, [[0.28, 0.55], [0.24, 0.68], [0.38, 0.59]]), [255, 255, 255, 255])
+    .fill(union(circle(0.34, 0.38, 0.03), circle(0.5, 0.38, 0.03)), [7, 193, 96, 255])
+    .fill(ring(0.61, 0.6, 0.17, 0.205), [7, 193, 96, 255])
+    .fill(bubble(0.61, 0.6, 0.17, 0.14, [[0.7, 0.7], [0.75, 0.8], [0.64, 0.73]]), [255, 255, 255, 255])
+    .fill(union(circle(0.56, 0.58, 0.022), circle(0.67, 0.58, 0.022)), [7, 193, 96, 255])
+}
+
+function alipayIcon() {
+  return new Canvas(114, 114)
+    .fill(roundedRect(0, 0, 1, 1, 0.22), [22, 119, 255, 255])
+    .fill(ring(0.5, 0.5, 0.2, 0.29), [255, 255, 255, 255])
+    .fill(roundedRect(0.22, 0.46, 0.78, 0.54, 0.04), [255, 255, 255, 255])
+    .fill(roundedRect(0.46, 0.22, 0.54, 0.78, 0.04), [22, 119, 255, 255])
+}
+
+function launchImage() {
+  const width = 720
+  const height = 1280
+  const aspect = height / width
+  const top = [224, 247, 244]
+  const bottom = [178, 232, 222]
+  const sky = (_u, v) => {
+    const t = v / aspect
+    return [...top.map((c, i) => c + (bottom[i] - c) * t), 255]
+  }
+  const cy = aspect * 0.42
+  return new Canvas(width, height)
+    .fill(() => true, sky, 1)
+    .fill(circle(0.5, cy, 0.2), [255, 255, 255, 255])
+    .fill(ellipse(0.44, cy - 0.02, 0.09, 0.04, -Math.PI / 5), [46, 160, 120, 255])
+    .fill(ellipse(0.57, cy - 0.06, 0.1, 0.045, Math.PI / 5), [70, 190, 140, 255])
+    .fill(roundedRect(0.49, cy - 0.04, 0.51, cy + 0.12, 0.01), [46, 160, 120, 255])
+    .fill(ellipse(0.5, aspect * 0.9, 0.3, 0.012), [140, 210, 196, 255])
+}
+
+mkdirSync(outDir, { recursive: true })
+pendants.forEach((draw, n) => {
+  writeFileSync(new URL(`pendant_${n}.png`, outDir), draw(new Canvas(pendantSize, pendantSize)).toPng())
+})
+writeFileSync(new URL('wechat.png', outDir), wechatIcon().toPng())
+writeFileSync(new URL('alipay.png', outDir), alipayIcon().toPng())
+writeFileSync(new URL('launch_image.png', outDir), launchImage().toPng())

@@ -1,0 +1,25 @@
+import { actionSheetController } from '@ionic/vue'
+import './bottom_sheet.css'
+
+/**
+ * A sheet of text options above a "取消" row. Resolves with the chosen index once the sheet has
+ * closed, after `onSelect` has run with it; cancelling or dismissing it selects nothing.
+ */
+export async function showSelectListBottomSheet(
+  options: readonly string[],
+  onSelect?: (index: number) => void,
+): Promise<number | undefined> {
+  const sheet = await actionSheetController.create({
+    cssClass: 'k-select-sheet',
+    buttons: [
+      ...options.map((text, index) => ({ text, data: { index } })),
+      { text: '取消', role: 'cancel' },
+    ],
+  })
+  await sheet.present()
+  // Resolves after the closing animation, so a dialog that onSelect opens is not stacked on the sheet.
+  const { data, role } = await sheet.onDidDismiss<{ index: number }>()
+  if (role === 'cancel' || role === 'backdrop' || typeof data?.index !== 'number') return undefined
+  onSelect?.(data.index)
+  return data.index
+}

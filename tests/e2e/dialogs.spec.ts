@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHarness, type HarnessWindow } from './helpers/harness'
+
+type Harness = HarnessWindow['__harness']
+
+/**
+ * Opens a dialog in the page and waits until it has finished appearing; the returned promise
+ * settles with what the dialog resolved to.
+ */
+async function open<T>(page: Page, call: (harness: Harness) => Promise<T>): Promise<{ result: Promise<T> }> {
+  await page.evaluate(() => {
+    delete document.body.dataset.presented
+    document.addEventListener('didPresent', () => (document.body.dataset.presented = 'yes'), { once: true })
+  })
+  const result = page.evaluate(`(${call.toString()})(window.__harness)`) as Promise<T>
+  await expect(page.locator('body')).toHaveAttribute('data-presented', 'yes')
+  return { result }
+}
+
+async function tapOutside(page: Page): Promise<void> {
+  await page.touchscreen.tap(195, 40)
+}
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page)
+})
+
+test.describe('showSelectListBottomSheet', () => {
+  test('should show the options in order above "取消" and resolve with the tapped index after closing', async ({ page }) => {
+    const { result } = await open(page, (h) =>
+      h.showSelectListBottomSheet(['删除这条评论', '复制评论'], () => {
+        // Records whether the sheet was still there when the caller's action ran.
+        document.body.dataset.sheetsAtSelect = String(document.querySelectorAll('ion-action-sheet').length)
+      }),
+    )
+    const sheet = page.locator('ion-action-sheet')
+    await expect(sheet.locator('button')).toHaveText(['删除这条评论', '复制评论', '取消'])
+    await sheet.getByRole('button', { name: '复制评论' }).click()
+    expect(await result).toBe(1)
+    expect(await page.evaluate(() => document.body.dataset.sheetsAtSelect)).toBe('0')
+  })
+
+  test('should select nothing on "取消" or a tap outside', async ({ page }) => {
+    for (const dismiss of [
+      () => page.locator('ion-action-sheet').getByRole('button', { name: '取消' }).click(),
+      () => tapOutside(page),
+    ]) {
+      const { result } = await open(page, (h) =>
+        h.showSelectListBottomSheet(['相机'], () => {
+          document.body.dataset.selected = 'yes'
+        }),
+      )
+      await expect(page.locator('ion-action-sheet button')).toHaveText(['相机', '取消'])
+      await dismiss()
+      expect(await result).toBeUndefined()
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0)
+    }
+    expect(await page.evaluate(() => document.body.dataset.selected)).toBeUndefined()
+  })
+})
+
+test.describe('showPayBottomSheet', () => {
+  test('should resolve 0 for WeChat Pay and 1 for Alipay', async ({ page }) => {
+    for (const [label, method] of [
+      ['微信支付', 0],
+      ['支付宝', 1],
+    ] as const) {
+      const { result } = await open(page, (h) => h.showPayBottomSheet())
+      const sheet = page.getByTestId('pay-sheet')
+      await expect(sheet).toContainText('选择支付方式')
+      await expect(sheet.locator('img')).toHaveCount(2)
+      await sheet.getByText(label).click()
+      expect(await result).toBe(method)
+      await expect(page.locator('ion-modal')).toHaveCount(0)
+    }
+  })
+
+  test('should resolve nothing when dismissed by the back key or a tap outside', async ({ page }) => {
+    for (const dismiss of [() => page.keyboard.press('Escape'), () => tapOutside(page)]) {
+      const { result } = await open(page, (h) => h.showPayBottomSheet())
+      await expect(page.getByTestId('pay-sheet')).toBeVisible()
+      await dismiss()
+      expect(await result).toBeUndefined()
+      await expect(page.locator('ion-modal')).toHaveCount(0)
+    }
+  })
+})
+
+test.describe('showDeleteConfirmDialog', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.evaluate(() => {
+      document.body.dataset.okCalls = '0'
+    })
+  })
+
+  const confirm = (page: Page) =>
+    open(page, (h) =>
+      h.showDeleteConfirmDialog(() => {
+        document.body.dataset.okCalls = String(Number(document.body.dataset.okCalls) + 1)
+      }, '您确定要删除这条帖子吗？'),
+    )
+  const okCalls = (page: Page) => page.evaluate(() => document.body.dataset.okCalls)
+
+  test('should call onOk exactly once on "确定"', async ({ page }) => {
+    const { result } = await confirm(page)
+    const alert = page.locator('ion-alert')
+    await expect(alert.locator('.alert-message')).toHaveText('您确定要删除这条帖子吗？')
+    await expect(alert.locator('.alert-title')).toHaveCount(0)
+    await expect(alert.locator('button')).toHaveText(['取消', '确定'])
+    await alert.getByRole('button', { name: '确定' }).click()
+    expect(await result).toBe(true)
+    expect(await okCalls(page)).toBe('1')
+  })
+
+  test('should never call onOk on "取消" or when dismissed', async ({ page }) => {
+    for (const dismiss of [
+      () => page.locator('ion-alert').getByRole('button', { name: '取消' }).click(),
+      () => page.keyboard.press('Escape'),
+    ]) {
+      const { result } = await confirm(page)
+      await expect(page.locator('ion-alert button')).toHaveCount(2)
+      await dismiss()
+      expect(await result).toBe(false)
+    }
+    expect(await okCalls(page)).toBe('0')
+  })
+})

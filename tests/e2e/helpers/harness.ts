@@ -1,0 +1,50 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+interface HarnessApi {
+  showPictures(urls: string[]): void
+  settled(): Promise<void>
+  setNow(millis: number): void
+  showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
+  showPayBottomSheet(): Promise<0 | 1 | undefined>
+  showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean>
+}
+
+interface LoggedRequest {
+  method: string
+  path: string
+  query: string
+  headers: Record<string, string>
+  body: string
+}
+
+declare global {
+  /** What the harness page (tests/harness/harness.ts) and the mock back-end put on `window`. */
+  interface Window {
+    __harness?: HarnessApi
+    __mock?: { requestLog: LoggedRequest[] }
+  }
+}
+
+/** The harness page's window, once `openHarness` has waited for it. */
+export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[] } }
+
+export async function openHarness(page: Page): Promise<void> {
+  await page.goto('/harness.html')
+  await expect(page.getByTestId('harness-ready')).toBeAttached()
+}
+
+/** Shows the pictures and waits until each has settled on shown or failed. */
+export async function showPictures(page: Page, urls: string[]): Promise<Locator> {
+  await page.evaluate((list) => (window as unknown as HarnessWindow).__harness.showPictures(list), urls)
+  const boxes = page.locator('.cache-image')
+  await expect(boxes).toHaveCount(urls.length)
+  for (const box of await boxes.all()) await expect(box).toHaveAttribute('data-state', /shown|failed/)
+  return boxes
+}
+
+/** Picture requests the mock received since the page was loaded. */
+export function pictureRequests(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as HarnessWindow).__mock.requestLog.map((r) => r.path).filter((p) => p.startsWith('/mock/pictures/')),
+  )
+}

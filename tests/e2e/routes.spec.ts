@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test'
+
+type Navigation = 'push' | 'go'
+
+/** What the mock build puts on the window for the tests. */
+interface AppWindow {
+  __navigatorKey: Record<Navigation, (name: string, options: object) => Promise<void>> & { depth: number }
+  __mock?: { requestLog: Array<{ path: string }> }
+}
+
+/** Navigates through the app's own navigator, as view models and the networking layer do. */
+async function navigate(page: Page, how: Navigation, name: string, params: Record<string, string> = {}): Promise<void> {
+  await page.evaluate(
+    ([how, name, params]) => {
+      return (window as unknown as AppWindow).__navigatorKey[how](name, { params })
+    },
+    [how, name, params] as const,
+  )
+}
+
+/** The Android back button, as the native shell reports it to the web view. */
+async function pressAndroidBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
+const pagesInStack = (page: Page) => page.locator('ion-router-outlet > .ion-page')
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/index')
+  await expect(page.getByTestId('index-page')).toBeVisible()
+})
+
+test('should keep pushed pages alive and pop them with the browser and the Android back button', async ({ page }) => {
+  await navigate(page, 'push', 'postDetail', { postId: '1' })
+  const firstPost = page.getByTestId('post-detail-page').filter({ hasText: 'postId 1' })
+  await expect(firstPost).toBeVisible()
+  // A mark on the page's own element survives only if the page is kept, not rebuilt.
+  await firstPost.evaluate((element) => element.setAttribute('data-mark', 'kept'))
+
+  await navigate(page, 'push', 'userCenter', { userId: '2' })
+  await expect(page.getByTestId('user-center-page').filter({ hasText: 'userId 2' })).toBeVisible()
+  await navigate(page, 'push', 'postDetail', { postId: '3' })
+  await expect(page.getByTestId('post-detail-page').filter({ hasText: 'postId 3' })).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(4)
+  await expect(page).toHaveURL(/\/index\/postDetail\/3$/)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/\/index\/userCenter\/2$/)
+  await expect(page.getByTestId('user-center-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(3)
+  await pressAndroidBack(page)
+  await expect(page).toHaveURL(/\/index\/postDetail\/1$/)
+  await expect(firstPost).toBeVisible()
+  await expect(firstPost).toHaveAttribute('data-mark', 'kept')
+  await expect(pagesInStack(page)).toHaveCount(2)
+})
+
+test('should leave no page below the login screen after going there', async ({ page }) => {
+  await navigate(page, 'push', 'postDetail', { postId: '1' })
+  await navigate(page, 'push', 'userCenter', { userId: '2' })
+  await expect(page.getByTestId('user-center-page')).toBeVisible()
+
+  await navigate(page, 'go', 'login')
+  await expect(page).toHaveURL(/\/login$/)
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(1)
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__navigatorKey.depth)).toBe(1)
+
+  // On the only page the back button leaves the app instead of reopening an old page.
+  await pressAndroidBack(page)
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/\/login$/)
+  await expect(page.getByTestId('login-page')).toBeVisible()
+})
+
+test('should build the ancestors of the target of a go below it', async ({ page }) => {
+  await navigate(page, 'push', 'postDetail', { postId: '1' })
+  await expect(page.getByTestId('post-detail-page')).toBeVisible()
+
+  await navigate(page, 'go', 'circleDetail', { circleId: '7' })
+  await expect(page.getByTestId('circle-details-page').filter({ hasText: 'circleId 7' })).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(2)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(page.getByTestId('index-page')).toBeVisible()
+})
+
+test('should show the not-found page for a malformed id and send no request', async ({ page }) => {
+  await page.goto('/index/postDetail/abc')
+  await expect(page.getByTestId('not-found-page')).toHaveText('页面不存在')
+  await page.waitForTimeout(500)
+  const requests = await page.evaluate(() => ((window as unknown as AppWindow).__mock?.requestLog ?? []).map((entry) => entry.path))
+  expect(requests.filter((path) => /publishPost|reply/.test(path))).toEqual([])
+})

@@ -1,0 +1,42 @@
+// The page "/harness.html" of the mock build, for the end-to-end tests of shared views, dialogs
+// and the picture cache, which no screen of the app shows on its own yet. It is built on its own
+// (harness_build.ts), so that nothing of it reaches the app's bundle.
+import { IonicVue } from '@ionic/vue'
+import { createApp, reactive } from 'vue'
+import { startMockWorker } from '@mock/browser'
+import { pictureCache } from '@/common/picture_cache/picture_cache'
+import { setClock } from '@/common/utils/clock'
+import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
+import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
+import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
+import HarnessApp from './harness_app.vue'
+import '@/theme/index.css'
+
+const state = reactive({ pictures: [] as string[] })
+
+const harness = {
+  /** Shows one picture box per address, replacing those shown before. */
+  showPictures(urls: string[]): void {
+    state.pictures = urls
+  },
+  /** Resolves when the cache has written everything it started. */
+  settled: () => pictureCache.idle(),
+  setNow: (millis: number) => setClock(() => millis),
+  showSelectListBottomSheet,
+  showPayBottomSheet,
+  showDeleteConfirmDialog,
+}
+
+declare global {
+  interface Window {
+    __harness?: typeof harness
+  }
+}
+
+async function main(): Promise<void> {
+  await startMockWorker()
+  window.__harness = harness
+  createApp(HarnessApp, { state }).use(IonicVue).mount('#app')
+}
+
+void main()

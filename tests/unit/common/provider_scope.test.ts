@@ -1,0 +1,140 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { ProviderConfig } from '@/common/configs/provider_config'
+import { provider, ProviderScope, proxyProvider } from '@/common/configs/provider_scope'
+import { screen, type RouteScreen } from '@/common/configs/route_screen'
+import { useProvider } from '@/common/configs/use_provider'
+import { BaseProvider } from '@/providers/base/base_provider'
+import { CircleDetailProvider } from '@/providers/circle/circle_detail_provider'
+import { LoginProvider } from '@/providers/login/login_provider'
+import { RecordProvider } from '@/providers/record/record_provider'
+import { TableCalendarProvider } from '@/providers/record/table_calendar_provider'
+import { strictInt, type RouteArgs } from '@/routes/route_args'
+import { defineRoutePage } from '@/routes/route_page'
+import { initStore } from '../helpers/store'
+
+class CounterProvider extends BaseProvider {
+  count = 0
+
+  increment(): void {
+    this.count++
+    this.refresh()
+  }
+}
+
+class FollowerProvider extends BaseProvider {
+  seen: number[] = []
+
+  follow(counter: CounterProvider): void {
+    this.seen.push(counter.count)
+  }
+}
+
+describe('ProviderScope', () => {
+  it('should create entries when first read, or at once when marked so', () => {
+    const created = vi.fn(() => new CounterProvider())
+    const atOnce = vi.fn(() => new FollowerProvider())
+    const scope = new ProviderScope([provider(CounterProvider, created), provider(FollowerProvider, atOnce, { atOnce: true })])
+    scope.mount()
+    expect(atOnce).toHaveBeenCalledTimes(1)
+    expect(created).not.toHaveBeenCalled()
+    expect(scope.read(CounterProvider)).toBe(scope.read(CounterProvider))
+    expect(created).toHaveBeenCalledTimes(1)
+  })
+
+  it('should hand a proxy entry its dependency after creation and on every notification, to the same instance', () => {
+    const scope = new ProviderScope([
+      provider(CounterProvider, () => new CounterProvider()),
+      proxyProvider(FollowerProvider, CounterProvider, () => new FollowerProvider(), (follower, counter) => follower.follow(counter)),
+    ])
+    const follower = scope.read(FollowerProvider)
+    scope.read(CounterProvider).increment()
+    scope.read(CounterProvider).increment()
+    expect(scope.read(FollowerProvider)).toBe(follower)
+    expect(follower.seen).toEqual([0, 1, 2])
+  })
+
+  it('should dispose what it created, later entries first, and stop following', () => {
+    const order: string[] = []
+    const scope = new ProviderScope([
+      provider(CounterProvider, () => new CounterProvider()),
+      proxyProvider(FollowerProvider, CounterProvider, () => new FollowerProvider(), (follower, counter) => follower.follow(counter)),
+    ])
+    const counter = scope.read(CounterProvider)
+    const follower = scope.read(FollowerProvider)
+    vi.spyOn(counter, 'dispose').mockImplementation(() => order.push('counter'))
+    vi.spyOn(follower, 'dispose').mockImplementation(() => order.push('follower'))
+    scope.dispose()
+    expect(order).toEqual(['follower', 'counter'])
+    counter.increment()
+    expect(follower.seen).toEqual([0])
+  })
+
+  it('should start the circle screen view model when its scope mounts and give each login route its own', async () => {
+    await initStore()
+    const circle = ProviderConfig.getCircleDetail(3).scope
+    const dispose = vi.spyOn(CircleDetailProvider.prototype, 'dispose')
+    circle?.mount()
+    expect(circle?.read(CircleDetailProvider).circleId).toBe(3)
+    circle?.dispose()
+    expect(dispose).toHaveBeenCalledTimes(1)
+    const login = ProviderConfig.getLogin(screen(async () => ({ default: {} })))
+    const phone = ProviderConfig.getLogin(screen(async () => ({ default: {} })))
+    expect(login.scope?.read(LoginProvider)).not.toBe(phone.scope?.read(LoginProvider))
+  })
+
+  it('should hand the record tab the calendar state of the main screen', async () => {
+    await initStore()
+    const scope = ProviderConfig.getIndex().scope
+    const record = scope?.read(RecordProvider)
+    expect(record?.calendar).toBe(scope?.read(TableCalendarProvider))
+  })
+})
+
+describe('route pages', () => {
+  const Shown = defineComponent({
+    props: { label: { type: String, default: '' } },
+    setup(props) {
+      const counter = useProvider(CounterProvider)
+      return () => h('p', `${props.label} ${counter.count}`)
+    },
+  })
+  const shownPage = async () => ({ default: Shown })
+
+  function counterRoute(create: () => CounterProvider) {
+    return defineRoutePage('counter', ({ params }: RouteArgs): RouteScreen => {
+      const id = strictInt(params.id, 'id')
+      return { page: shownPage, props: { label: `id ${id}` }, scope: new ProviderScope([provider(CounterProvider, create)]) }
+    })
+  }
+
+  it('should keep the view models while the page lives and dispose them when it leaves', async () => {
+    const counter = new CounterProvider()
+    const dispose = vi.spyOn(counter, 'dispose')
+    const Page = counterRoute(() => counter)
+    const onStack = ref(true)
+    const other = ref(0)
+    const wrapper = mount(() =>
+      h('div', [onStack.value ? h(Page, { args: { params: { id: '7' }, query: {}, extra: null } }) : null, h('span', other.value)]),
+    )
+    await vi.waitFor(() => expect(wrapper.text()).toContain('id 7 0'))
+    counter.increment()
+    other.value++
+    await nextTick()
+    expect(wrapper.text()).toContain('id 7 1')
+    expect(dispose).not.toHaveBeenCalled()
+    onStack.value = false
+    await nextTick()
+    expect(dispose).toHaveBeenCalledTimes(1)
+  })
+
+  it('should show "页面不存在" and create no view model for a malformed strict value', async () => {
+    const create = vi.fn(() => new CounterProvider())
+    const Page = counterRoute(create)
+    const wrapper = mount(Page, { props: { args: { params: { id: 'abc' }, query: {}, extra: null } } })
+    // The first import of the page and of Ionic takes a while in a fresh test file.
+    await vi.waitFor(() => expect(wrapper.text()).toContain('页面不存在'), { timeout: 5000 })
+    expect(create).not.toHaveBeenCalled()
+  })
+})
