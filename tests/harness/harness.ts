@@ -6,6 +6,7 @@ import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
 import { setClock } from '@/common/utils/clock'
+import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
@@ -25,6 +26,9 @@ const harness = {
   showSelectListBottomSheet,
   showPayBottomSheet,
   showDeleteConfirmDialog,
+  showToast,
+  showLoading,
+  dismissLoading,
 }
 
 declare global {

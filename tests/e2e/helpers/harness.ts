@@ -7,6 +7,9 @@ interface HarnessApi {
   showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
   showPayBottomSheet(): Promise<0 | 1 | undefined>
   showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean>
+  showToast(message: string): Promise<void>
+  showLoading(message?: string): Promise<void>
+  dismissLoading(): Promise<void>
 }
 
 interface LoggedRequest {
