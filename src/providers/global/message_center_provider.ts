@@ -1,17 +1,38 @@
+import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { HttpManager } from '@/http/http_manager'
 import { BaseProvider } from '@/providers/base/base_provider'
 import type { UserProvider } from './user_provider'
 
-/** The unread-message state; follows the login state. */
-export class MessageCenterProvider extends BaseProvider {
-  /** True when the server reported unread messages at the last successful check. */
-  isUnRead = false
-  private userProvider: UserProvider | null = null
+const pollInterval = 30_000
 
-  updateUserProvider(userProvider: UserProvider): void {
-    this.userProvider = userProvider
+/** Whether the signed-in user has unread messages; asks every 30 seconds while signed in. */
+export class MessageCenterProvider extends BaseProvider {
+  isUnRead = false
+  private _userProvider: UserProvider | null = null
+  private readonly pollTimer: ReturnType<typeof setInterval>
+
+  constructor() {
+    super()
+    this.pollTimer = setInterval(() => fireAndForget(this.getIsUnRead(), 'unread check'), pollInterval)
   }
 
-  get isSignedIn(): boolean {
-    return this.userProvider?.token != null
+  updateUserProvider(userProvider: UserProvider): void {
+    this._userProvider = userProvider
+    // A signed-out device must not keep showing the previous user's dot.
+    if (!userProvider.isLogin) this.isUnRead = false
+    this.refresh()
+  }
+
+  async getIsUnRead(): Promise<void> {
+    if (!this._userProvider?.isLogin) return
+    const result = await new HttpManager().client.isUnReadMessage()
+    if (result.resultCode !== 200) return
+    this.isUnRead = result.data ?? false
+    this.refresh()
+  }
+
+  override dispose(): void {
+    clearInterval(this.pollTimer)
+    super.dispose()
   }
 }

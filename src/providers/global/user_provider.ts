@@ -1,6 +1,102 @@
+import { showToast } from '@/common/utils/overlay'
+import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import { HttpManager } from '@/http/http_manager'
+import type { UserInfoModel } from '@/models'
+import { clearPushAlias, initUmeng } from '@/platform/push_setup'
 import { BaseProvider } from '@/providers/base/base_provider'
+import { navigatorKey } from '@/routes/navigator_key'
+import { showConfirmAlert } from '@/dialog/confirm_alert'
 
-/** The login state: the token and the signed-in user's record. */
+const exitTexts: Record<string, string> = { none: '退出登录', 1: '重置成功，请重新登录', 2: '换绑成功，请重新登录' }
+
+/** The login state: the token, the signed-in user's record, the login guard, sign-out and deletion. */
 export class UserProvider extends BaseProvider {
-  token: string | null = null
+  private _token: string | null = null
+  private _userInfoModel: UserInfoModel | null = null
+
+  get isLogin(): boolean {
+    return this._token !== null && this._token !== ''
+  }
+
+  get token(): string | null {
+    return this._token
+  }
+
+  set token(value: string) {
+    this._token = value
+    new SpUtils().putString(SpKeys.token, value)
+    this.refresh()
+  }
+
+  get userInfoModel(): UserInfoModel | null {
+    return this._userInfoModel
+  }
+
+  set userInfoModel(model: UserInfoModel) {
+    this._userInfoModel = model
+    fireAndForget(initUmeng(model.id), 'push set-up')
+    this.refresh()
+  }
+
+  /** Restores the login from the store and fetches the record without waiting. */
+  init(): void {
+    this._token = new SpUtils().getString(SpKeys.token)
+    fireAndForget(this.getUserInfo(), 'user record')
+  }
+
+  async getUserInfo(): Promise<void> {
+    if (!this.isLogin) return
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const sentWith = this._token
+    const result = await new HttpManager().client.getUserInfo()
+    // An answer for a token that has since been signed out or replaced belongs to nobody.
+    if (this._token !== sentWith) return
+    if (result.resultCode !== 200) return
+    if (!result.data) throw new Error('getUserInfo answered 200 without a user record')
+    this.userInfoModel = result.data
+  }
+
+  /** The login guard: signed out users go to the login screen and the action is refused. */
+  isLoginPush(): boolean {
+    if (this.isLogin) return true
+    void navigatorKey.go('login')
+    return false
+  }
+
+  async exitLogin(reason: number | null = null): Promise<void> {
+    const result = await new HttpManager().client.exitLogin()
+    if (result.resultCode !== 200) return
+    const text = exitTexts[reason === null ? 'none' : String(reason)]
+    if (text) void showToast(text)
+    new SpUtils().remove(SpKeys.token)
+    this.clearAccount()
+  }
+
+  clearAccount(): void {
+    // The device must stop receiving the previous user's notifications.
+    fireAndForget(clearPushAlias(), 'push alias removal')
+    this._token = null
+    this._userInfoModel = null
+    this.refresh()
+    void navigatorKey.go('login')
+  }
+
+  /** Deletes the account after the user confirms. */
+  async logout(): Promise<void> {
+    const confirmed = await showConfirmAlert('您真的要注销账号吗？', '注销账号后该账号所有资料数据都会丢失！')
+    if (!confirmed) return
+    const result = await new HttpManager().client.logout()
+    if (result.resultCode !== 200) return
+    void showToast('注销成功')
+    new SpUtils().clear()
+    this.clearAccount()
+  }
+
+  /** Drops the old token right before a new login stores its own; keeps the record. */
+  clearTwoAccount(): void {
+    new SpUtils().remove(SpKeys.token)
+    this._token = null
+    this.refresh()
+  }
 }

@@ -1,0 +1,99 @@
+import { alertController } from '@ionic/vue'
+import { showToast } from '@/common/utils/overlay'
+import { isOlderVersion } from '@/common/utils/version_compare'
+import { HttpManager } from '@/http/http_manager'
+import { exitApp, openWebPage } from '@/platform/app_control'
+import { debugLog } from '@/platform/debug_log'
+import { getAndroidDeviceInfo, getInstalledVersion, platformName } from '@/platform/device_info'
+import { platformSettings } from '@/platform/platform_settings'
+import { openStorePage } from '@/platform/store_page'
+import './upgrade_dialog.css'
+
+/** Makers whose own app store carries the app's page. */
+const storeMakers = ['huawei', 'xiaomi', 'oppo', 'vivo']
+
+const title = '更新APP提示!'
+const text =
+  '检测到APP为旧版本，出于安全问题暂不支持旧版本使用，请点击下载新版本,如果网页打开失败,请手动从应用商店（如应用宝、百度手机助手、华为应用市场）搜索下载'
+
+/** The app-market download page of the app; none while its host is not configured. */
+export function downloadPageUrl(): string | null {
+  const host = platformSettings.appMarketHost.replace(/\/+$/, '')
+  if (!host) return null
+  return `${host}/o/simple.jsp?pkgname=${encodeURIComponent(platformSettings.packageId)}`
+}
+
+/**
+ * The update dialog. Forced, it cannot be dismissed: "否" closes the app and, where the platform
+ * cannot close it, the dialog stays, as it does after the store page opened.
+ */
+export class UpgradeDialog {
+  constructor(readonly force: boolean) {}
+
+  /** "否"; resolves whether the dialog closes. */
+  async no(): Promise<boolean> {
+    if (!this.force) return true
+    await exitApp()
+    return false
+  }
+
+  /** "是": the store page or the download page; resolves whether the dialog closes. */
+  async yes(): Promise<boolean> {
+    if (await this.hasStorePage()) {
+      void openStorePage(platformSettings.packageId)
+      return !this.force
+    }
+    const url = downloadPageUrl()
+    if (url) await openWebPage(url)
+    if (!this.force) return true
+    await exitApp()
+    return false
+  }
+
+  async present(): Promise<void> {
+    const alert = await alertController.create({
+      header: title,
+      message: text,
+      cssClass: 'upgrade-dialog',
+      backdropDismiss: !this.force,
+      buttons: [
+        { text: '否', cssClass: 'upgrade-dialog__button', handler: () => this.no() },
+        { text: '是', cssClass: 'upgrade-dialog__button', handler: () => this.yes() },
+      ],
+    })
+    await alert.present()
+  }
+
+  /** iOS has the App Store; on Android only the listed makers' stores, read from the device. */
+  private async hasStorePage(): Promise<boolean> {
+    if (platformName() === 'ios') return true
+    const device = await getAndroidDeviceInfo()
+    return device !== null && storeMakers.includes(device.manufacturer.toLowerCase())
+  }
+}
+
+/**
+ * The version check. Forced (`isCanClose` false): against the oldest version still allowed, with
+ * a dialog that cannot be dismissed. Manual: against the latest version, with a dismissible
+ * dialog or "您当前是最新版本". Completes when the check is done, not when the dialog closes.
+ */
+export async function showUpgradeDialog({ isCanClose = false }: { isCanClose?: boolean } = {}): Promise<void> {
+  try {
+    const answer = await new HttpManager().client.getVersion()
+    if (answer.resultCode !== 200) return
+    const target = isCanClose ? answer.data?.vsersionCode : answer.data?.compulsoryVsersionCode
+    const older = isOlderVersion(await getInstalledVersion(), target ?? null)
+    if (older === null) {
+      debugLog('version check: unreadable version text')
+      return
+    }
+    if (older) {
+      new UpgradeDialog(!isCanClose).present().catch((error: unknown) => debugLog('update dialog not shown', error))
+    } else if (isCanClose) {
+      void showToast('您当前是最新版本')
+    }
+  } catch (error) {
+    // The networking layer has told the user about a failed request.
+    debugLog('version check failed', error)
+  }
+}

@@ -1,0 +1,51 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
+import { showToast } from '@/common/utils/overlay'
+import { debugLog } from './debug_log'
+
+export type PictureSource = 'camera' | 'album'
+
+/** A picked picture as a local file. */
+export interface PickedPicture {
+  /** Path of the file on the device; the web path where there is none. */
+  path: string
+  /** Address the web view can load the file from. */
+  webPath: string
+  /** The file name: the last segment of its path. */
+  name: string
+  /** jpeg, png, gif, ... */
+  format: string
+}
+
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message)
+}
+
+function fileName(path: string, format: string): string {
+  const last = path.split(/[\\/]/).pop()?.split(/[?#]/)[0] ?? ''
+  return last.includes('.') ? last : `${last || 'picture'}.${format}`
+}
+
+/**
+ * One picture from the rear camera or the album, at most 720 pixels wide at quality 90. None
+ * when the user cancels, or when the picker cannot open (with a toast saying so).
+ */
+export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
+  try {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      quality: 90,
+      width: 720,
+      direction: CameraDirection.Rear,
+      correctOrientation: true,
+    })
+    if (!photo.webPath) return null
+    const path = photo.path ?? photo.webPath
+    return { path, webPath: photo.webPath, name: fileName(path, photo.format), format: photo.format }
+  } catch (error) {
+    if (isCancel(error)) return null
+    debugLog('picture picker failed', error)
+    void showToast(source === 'camera' ? '无法打开相机' : '无法打开相册')
+    return null
+  }
+}

@@ -1,0 +1,61 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera'
+import { CapacitorException } from '@capacitor/core'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/common/utils/overlay'
+import { pickPicture } from '@/platform/picture_picker'
+
+vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: { getPhoto: vi.fn() },
+}))
+
+const getPhoto = vi.mocked(Camera.getPhoto)
+
+function photo(path: string | undefined, webPath: string): Photo {
+  return { path, webPath, format: 'jpeg', saved: false }
+}
+
+describe('pickPicture', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  })
+
+  it.each([
+    ['camera', CameraSource.Camera],
+    ['album', CameraSource.Photos],
+  ] as const)('should pick from the %s at 720 wide and quality 90, rear camera, no height limit', async (source, cameraSource) => {
+    getPhoto.mockResolvedValueOnce(photo('/data/cache/IMG_1.jpg', 'capacitor://localhost/_capacitor_file_/data/cache/IMG_1.jpg'))
+    await expect(pickPicture(source)).resolves.toEqual({
+      path: '/data/cache/IMG_1.jpg',
+      webPath: 'capacitor://localhost/_capacitor_file_/data/cache/IMG_1.jpg',
+      name: 'IMG_1.jpg',
+      format: 'jpeg',
+    })
+    expect(getPhoto).toHaveBeenLastCalledWith({
+      source: cameraSource,
+      resultType: CameraResultType.Uri,
+      quality: 90,
+      width: 720,
+      direction: CameraDirection.Rear,
+      correctOrientation: true,
+    })
+  })
+
+  it('should name a picture that has only a web path after that path', async () => {
+    getPhoto.mockResolvedValueOnce(photo(undefined, 'blob:http://localhost/1f2e'))
+    await expect(pickPicture('album')).resolves.toMatchObject({ path: 'blob:http://localhost/1f2e', name: '1f2e.jpeg' })
+  })
+
+  it('should give none without a word when the user cancels', async () => {
+    getPhoto.mockRejectedValueOnce(new CapacitorException('User cancelled photos app'))
+    await expect(pickPicture('camera')).resolves.toBeNull()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('should give none and say so when the picker cannot open', async () => {
+    getPhoto.mockRejectedValueOnce(new CapacitorException('User denied access to camera'))
+    await expect(pickPicture('camera')).resolves.toBeNull()
+    expect(showToast).toHaveBeenCalledWith('无法打开相机')
+  })
+})
