@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/vue'
-import { showToast } from '@/common/utils/overlay'
+import { CommonUtils } from '@/common/utils/common_utils'
 import { isOlderVersion } from '@/common/utils/version_compare'
 import { HttpManager } from '@/http/http_manager'
 import { exitApp, openWebPage } from '@/platform/app_control'
@@ -90,7 +90,7 @@ export async function showUpgradeDialog({ isCanClose = false }: { isCanClose?: b
     if (older) {
       new UpgradeDialog(!isCanClose).present().catch((error: unknown) => debugLog('update dialog not shown', error))
     } else if (isCanClose) {
-      void showToast('您当前是最新版本')
+      void CommonUtils.showToast('您当前是最新版本')
     }
   } catch (error) {
     // The networking layer has told the user about a failed request.

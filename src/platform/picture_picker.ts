@@ -1,13 +1,14 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
-import { showToast } from '@/common/utils/overlay'
+import { CommonUtils } from '@/common/utils/common_utils'
+import type { LocalFile } from '@/http/local_file'
 import { debugLog } from './debug_log'
 
 export type PictureSource = 'camera' | 'album'
 
-/** A picked picture as a local file. */
-export interface PickedPicture {
+/** A picked picture as a local file, ready for compression and upload. */
+export interface PickedPicture extends LocalFile {
   /** Path of the file on the device; the web path where there is none. */
-  path: string
+  readonly path: string
   /** Address the web view can load the file from. */
   webPath: string
   /** The file name: the last segment of its path. */
@@ -41,11 +42,18 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture 
     })
     if (!photo.webPath) return null
     const path = photo.path ?? photo.webPath
-    return { path, webPath: photo.webPath, name: fileName(path, photo.format), format: photo.format }
+    const webPath = photo.webPath
+    return {
+      path,
+      webPath,
+      name: fileName(path, photo.format),
+      format: photo.format,
+      read: async () => (await fetch(webPath)).blob(),
+    }
   } catch (error) {
     if (isCancel(error)) return null
     debugLog('picture picker failed', error)
-    void showToast(source === 'camera' ? '无法打开相机' : '无法打开相册')
+    void CommonUtils.showToast(source === 'camera' ? '无法打开相机' : '无法打开相册')
     return null
   }
 }

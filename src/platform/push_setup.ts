@@ -1,19 +1,21 @@
-import type { PluginListenerHandle } from '@capacitor/core'
 import { debugLog } from './debug_log'
 import { JPush, type JPushEvent } from './jpush'
 import { platformSettings } from './platform_settings'
 
 const events: readonly JPushEvent[] = ['notificationReceived', 'notificationOpened', 'messageReceived']
 
-/** The do-nothing handlers of the last set-up; replaced by the next, so they never pile up. */
-let handlers: PluginListenerHandle[] = []
+/** The handlers are registered once; a failed registration is tried again by the next set-up. */
+let handlersRegistered: Promise<void> | null = null
 
-async function registerHandlers(): Promise<void> {
-  const previous = handlers
-  handlers = []
-  await Promise.all(previous.map((handle) => handle.remove()))
-  // The app acts on no notification itself; opening one just opens the app.
-  for (const event of events) handlers.push(await JPush.addListener(event, () => undefined))
+function registerHandlers(): Promise<void> {
+  handlersRegistered ??= (async () => {
+    // The app acts on no notification itself; opening one just opens the app.
+    for (const event of events) await JPush.addListener(event, () => undefined)
+  })().catch((error: unknown) => {
+    handlersRegistered = null
+    throw error
+  })
+  return handlersRegistered
 }
 
 /**

@@ -1,4 +1,4 @@
-import { showToast } from '@/common/utils/overlay'
+import { CommonUtils } from '@/common/utils/common_utils'
 import type { WxOrderInfoModel } from '@/models'
 import { debugLog } from './debug_log'
 import { platformSettings } from './platform_settings'
@@ -32,7 +32,7 @@ export function wechatPayRequestOf(order: WxOrderInfoModel): WechatPayRequest | 
 export async function payWithWechat(order: WxOrderInfoModel): Promise<boolean> {
   const request = wechatPayRequestOf(order)
   if (!request) {
-    void showToast('支付失败')
+    void CommonUtils.showToast('支付失败')
     return false
   }
   try {
@@ -40,7 +40,7 @@ export async function payWithWechat(order: WxOrderInfoModel): Promise<boolean> {
     return true
   } catch (error) {
     debugLog('WeChat Pay request not handed over', error)
-    void showToast('微信支付失败')
+    void CommonUtils.showToast('微信支付失败')
     return false
   }
 }

@@ -26,7 +26,7 @@ describe('AuthInterceptor on request', () => {
     await client().getAuthCode('1')
     scope.userProvider.token = 'token-after-login'
     await client().getAuthCode('2')
-    scope.userProvider.token = null
+    scope.userProvider.clearTwoAccount()
     await client().getAuthCode('3')
 
     expect(requestLog.map((request) => header(request, 'token'))).toEqual([undefined, 'token-after-login', undefined])

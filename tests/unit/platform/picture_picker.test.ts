@@ -19,6 +19,7 @@ function photo(path: string | undefined, webPath: string): Photo {
 describe('pickPicture', () => {
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    vi.mocked(showToast).mockClear()
   })
 
   it.each([
@@ -27,6 +28,7 @@ describe('pickPicture', () => {
   ] as const)('should pick from the %s at 720 wide and quality 90, rear camera, no height limit', async (source, cameraSource) => {
     getPhoto.mockResolvedValueOnce(photo('/data/cache/IMG_1.jpg', 'capacitor://localhost/_capacitor_file_/data/cache/IMG_1.jpg'))
     await expect(pickPicture(source)).resolves.toEqual({
+      read: expect.any(Function),
       path: '/data/cache/IMG_1.jpg',
       webPath: 'capacitor://localhost/_capacitor_file_/data/cache/IMG_1.jpg',
       name: 'IMG_1.jpg',

@@ -42,10 +42,17 @@ describe('initUmeng', () => {
     for (const event of events) expect(jpush.listenerCount(event)).toBe(1)
   })
 
-  it('should report a failed handler registration and still finish', async () => {
+  it('should report a failed handler registration, still finish, and try again on the next set-up', async () => {
+    // A fresh set-up module: the tests above have registered its handlers already.
+    vi.resetModules()
+    const { initUmeng: freshInit } = await import('@/platform/push_setup')
+    const before = events.map((event) => jpush.listenerCount(event))
     jpush.addListener.mockRejectedValueOnce(new Error('no bridge'))
-    await expect(initUmeng(3)).resolves.toBeUndefined()
+    await expect(freshInit(3)).resolves.toBeUndefined()
     expect(debugLines(debug)).toContain('极光sdk配置异常')
+    await freshInit(3)
+    await freshInit(3)
+    expect(events.map((event) => jpush.listenerCount(event))).toEqual(before.map((count) => count + 1))
   })
 
   it('should not reject when the SDK refuses everything', async () => {

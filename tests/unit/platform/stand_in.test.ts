@@ -16,6 +16,7 @@ import { StoreReview } from '@/platform/store_review'
 import { Wechat } from '@/platform/wechat'
 import { payWithWechat } from '@/platform/wechat_pay'
 import { WechatSignInAttempt } from '@/platform/wechat_sign_in'
+import { shareWebPageToQq, shareWebPageToWechat } from '@/platform/web_page_share'
 
 vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
 
@@ -39,6 +40,7 @@ const everyMethod = plugins.flatMap(([sdk, plugin, methods]) => methods.map((met
 
 beforeEach(() => {
   clearPlatformCalls()
+  vi.mocked(showToast).mockClear()
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 
@@ -68,6 +70,12 @@ describe('the app calls in the browser', () => {
     ['QQ registration', () => registerQq(), false],
     ['WeChat registration', () => registerWechat(), false],
     ['store page', () => openStorePage(), false],
+    ['QQ share', () => shareWebPageToQq(1, 'https://share.example.com/zor?id=1', '标题'), false],
+    [
+      'WeChat share',
+      () => shareWebPageToWechat({ url: 'https://share.example.com/zor?id=1', title: '标题', description: 'd', compressThumbnail: true, scene: 'timeline' }),
+      false,
+    ],
     ['WeChat sign-in', () => WechatSignInAttempt.start(() => undefined), null],
     ['closing the app', () => exitApp(), false],
     ['location permission', () => isLocationPermissionGranted(), false],

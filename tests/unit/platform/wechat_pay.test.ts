@@ -27,6 +27,7 @@ describe('WeChat Pay', () => {
   beforeEach(() => {
     vi.stubEnv('VITE_WECHAT_MERCHANT_ID', '1234567890')
     wechat.pay.mockReset()
+    vi.mocked(showToast).mockClear()
     wechat.pay.mockResolvedValue(undefined)
   })
   afterEach(() => vi.unstubAllEnvs())
