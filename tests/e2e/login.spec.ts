@@ -11,27 +11,19 @@ function requestsTo(page: Page, path: string) {
   )
 }
 
-/**
- * Opens a screen inside the running app, the way the router writes a push into the history: a
- * reload would start the app afresh and lose the session held in memory. (The account settings,
- * which push the re-binding and reset screen, are not part of these tests.)
- */
-async function openInApp(page: Page, target: string): Promise<void> {
-  await page.evaluate((path) => {
-    const state = { ...history.state, back: history.state.current, current: path, forward: null, position: history.state.position + 1 }
-    history.pushState(state, '', path)
-    dispatchEvent(new PopStateEvent('popstate', { state }))
-  }, target)
+/** Pushes a screen the way the app's own code does; a reload would lose the session held in memory. */
+async function pushInApp(page: Page, name: string, query: Record<string, string>): Promise<void> {
+  await page.evaluate(([route, params]) => window.__navigatorKey?.push(route, { query: params }), [name, query] as const)
 }
 
 async function codeLogin(page: Page, phone: string): Promise<void> {
   await page.goto('/loginPhone')
-  await field(page, 'login-phone').fill(phone)
+  await field(page, 'phone-field').fill(phone)
   await page.getByTestId('login-check').click()
   await page.getByTestId('login-code-button').click()
   await expect(page.getByTestId('login-code-button')).toHaveText(/^5\d秒后重试$/, { timeout: 3000 })
   // The mock sends this code to every number.
-  await field(page, 'login-code').fill('123456')
+  await field(page, 'code-field').fill('123456')
   await page.getByTestId('login-submit').click()
 }
 
@@ -42,14 +34,14 @@ test.describe('login', () => {
 
   test('should take no more characters than each field allows', async ({ page }) => {
     await page.goto('/loginPhone')
-    await field(page, 'login-phone').pressSequentially('139000000991')
-    await field(page, 'login-code').pressSequentially('1234567')
-    await expect(field(page, 'login-phone')).toHaveValue('13900000099')
-    await expect(field(page, 'login-code')).toHaveValue('123456')
+    await field(page, 'phone-field').pressSequentially('139000000991')
+    await field(page, 'code-field').pressSequentially('1234567')
+    await expect(field(page, 'phone-field')).toHaveValue('13900000099')
+    await expect(field(page, 'code-field')).toHaveValue('123456')
     await page.goto('/login')
-    await field(page, 'login-password').pressSequentially('abcdefghijklmnop')
-    await expect(field(page, 'login-password')).toHaveValue('abcdefghijklmno')
-    await expect(field(page, 'login-password')).toHaveAttribute('type', 'password')
+    await field(page, 'password-field').pressSequentially('abcdefghijklmnop')
+    await expect(field(page, 'password-field')).toHaveValue('abcdefghijklmno')
+    await expect(field(page, 'password-field')).toHaveAttribute('type', 'password')
   })
 
   test('should sign a new user in by SMS code and open the first profile form', async ({ page }) => {
@@ -64,14 +56,14 @@ test.describe('login', () => {
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? 'null') as string | null)
     expect(token).toMatch(/^mock-token-2-/)
 
-    await openInApp(page, '/loginDuziVure?loginStatus=2')
+    await pushInApp(page, 'loginDuziVure', { loginStatus: '2' })
     await expect(page.getByText('请输入要重置的密码')).toBeVisible()
-    await field(page, 'login-password').fill('12345')
+    await field(page, 'password-field').fill('12345')
     await page.getByTestId('login-submit').click()
     await expect(toast(page, '密码长度不得低于6位')).toBeVisible({ timeout: 3000 })
     expect(await requestsTo(page, 'userInfo/resetPass')).toHaveLength(0)
 
-    await field(page, 'login-password').fill('123456')
+    await field(page, 'password-field').fill('123456')
     await page.getByTestId('login-submit').click()
     await expect(page).toHaveURL(/\/login$/, { timeout: 4000 })
     const [reset] = await requestsTo(page, 'userInfo/resetPass')
@@ -84,8 +76,8 @@ test.describe('login', () => {
 
   test('should send one login request about 1000 ms after the second of two quick taps', async ({ page }) => {
     await page.goto('/login')
-    await field(page, 'login-phone').fill('13800000001')
-    await field(page, 'login-password').fill('abc123')
+    await field(page, 'phone-field').fill('13800000001')
+    await field(page, 'password-field').fill('abc123')
     await page.getByTestId('login-check').click()
     await expect(page.getByTestId('login-submit')).toBeEnabled()
     // Timed inside the page, so the test runner's own latency does not count.
@@ -123,14 +115,14 @@ test.describe('login', () => {
 
   test('should start each login screen empty and leave for the main screen on the system back', async ({ page }) => {
     await page.goto('/login')
-    await field(page, 'login-phone').fill('13800000001')
+    await field(page, 'phone-field').fill('13800000001')
     await page.getByTestId('login-check').click()
     await page.getByTestId('login-other-way').click()
     await expect(page).toHaveURL(/\/loginPhone$/)
-    await expect(field(page, 'login-phone')).toHaveValue('')
+    await expect(field(page, 'phone-field')).toHaveValue('')
     await page.getByTestId('login-other-way').click()
     await expect(page).toHaveURL(/\/login$/)
-    await expect(field(page, 'login-phone')).toHaveValue('')
+    await expect(field(page, 'phone-field')).toHaveValue('')
     await expect(page.getByTestId('login-check')).not.toHaveClass(/checkbox-checked/)
     // What Android's back button sends; the app listens for it in the browser too.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
@@ -141,8 +133,8 @@ test.describe('login', () => {
     test('should show the phone and code fields for status 1', async ({ page }) => {
       await page.goto('/loginDuziVure?loginStatus=1')
       await expect(page.getByText('请输入要换绑的手机号')).toBeVisible()
-      await expect(field(page, 'login-phone')).toHaveAttribute('placeholder', '新的手机号码')
-      await expect(field(page, 'login-code')).toBeVisible()
+      await expect(field(page, 'phone-field')).toHaveAttribute('placeholder', '新的手机号码')
+      await expect(field(page, 'code-field')).toBeVisible()
       await expect(page.getByTestId('login-submit')).toHaveText('确定')
     })
 

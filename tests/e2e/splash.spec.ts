@@ -78,7 +78,8 @@ test.describe('splash screen and privacy consent', () => {
     const seen = await appearances(page)
     expect(arrived - seen['splash-page']).toBeGreaterThanOrEqual(1900)
     expect(seen['privacy-dialog']).toBeUndefined()
-    expect(await sdkCalls(page)).not.toContain('location.updatePrivacyShow')
+    // The splash screen registers the SDKs and goes on; later location calls are the main screen's.
+    expect((await sdkCalls(page)).slice(0, 2)).toEqual(['qq.registerApp', 'wechat.registerApp'])
   })
 
   test('should store nothing on "拒绝" and ask again at the next start', async ({ page }) => {

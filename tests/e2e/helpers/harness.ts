@@ -31,16 +31,29 @@ interface LoggedRequest {
   body: string
 }
 
+/** One call that reached a browser stand-in of an SDK. */
+interface PlatformCall {
+  sdk: string
+  method: string
+  args: unknown
+}
+
+interface NavigatorApi {
+  push(name: string, options?: { params?: Record<string, string>; query?: Record<string, string> }): Promise<void>
+  go(name: string, options?: { params?: Record<string, string>; query?: Record<string, string> }): Promise<void>
+}
+
 declare global {
   /** What the harness page (tests/harness/harness.ts) and the mock back-end put on `window`. */
   interface Window {
     __harness?: HarnessApi
-    __mock?: { requestLog: LoggedRequest[] }
+    __mock?: { requestLog: LoggedRequest[]; platformCalls: PlatformCall[] }
+    __navigatorKey?: NavigatorApi
   }
 }
 
 /** The harness page's window, once `openHarness` has waited for it. */
-export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[] } }
+export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[]; platformCalls: PlatformCall[] } }
 
 type Harness = HarnessWindow['__harness']
 

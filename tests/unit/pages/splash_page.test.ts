@@ -64,7 +64,7 @@ describe('SplashPage', () => {
     expect(updateLocationPrivacyShow).not.toHaveBeenCalled()
   })
 
-  it.each([
+  it.each<[string, { splashAgreement?: boolean }]>([
     ['absent', {}],
     ['false', { splashAgreement: false }],
   ])('should ask for consent while the flag is %s, without storing anything', async (_case, stored) => {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { GlobalScope } from '@/common/configs/global_scope'
 import { showToast } from '@/common/utils/overlay'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
@@ -33,9 +33,14 @@ const newPhone = '13900000099'
 const existingPhone = '13800000002'
 const hour = 60 * 60 * 1000
 
-let router: Router
 let scope: GlobalScope
 let vm: LoginProvider
+let go: MockInstance<typeof navigatorKey.go>
+
+/** Where the last "go" led; the router's own page-stack handling is tested with the routes. */
+function wentTo(): string | undefined {
+  return go.mock.calls.at(-1)?.[0]
+}
 
 function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([text]) => text)
@@ -71,10 +76,11 @@ async function signIn(): Promise<void> {
 describe('LoginProvider', () => {
   beforeEach(async () => {
     await initStore()
-    router = createRouter({ history: createMemoryHistory(), routes })
+    const router = createRouter({ history: createMemoryHistory(), routes })
     await router.push('/loginPhone')
     scope = new GlobalScope()
     navigatorKey.attach(router, scope)
+    go = vi.spyOn(navigatorKey, 'go').mockResolvedValue(undefined)
     vm = new LoginProvider()
     vi.mocked(showToast).mockClear()
     wechat.sendAuth.mockReset()
@@ -214,14 +220,14 @@ describe('LoginProvider', () => {
 
   describe('login', () => {
     it.each([
-      ['a new user', newPhone, '/index/userInfo'],
-      ['an existing user', existingPhone, '/index'],
-    ])('should sign in %s by code and go on to %s', async (_case, phone, path) => {
+      ['a new user', newPhone, 'userInfo'],
+      ['an existing user', existingPhone, 'index'],
+    ])('should sign in %s by code and go on to "%s"', async (_case, phone, route) => {
       scope.userProvider.token = 'old-token'
       await receiveCode(phone)
       fill({ phone, code: mockSmsCode, check: true })
       await vm.login()
-      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+      expect(wentTo()).toBe(route)
       const token = scope.userProvider.token
       expect(token).toMatch(/^mock-token-/)
       expect(new SpUtils().getString(SpKeys.token)).toBe(token)
@@ -237,11 +243,11 @@ describe('LoginProvider', () => {
       await vm.loginPass()
       expect(requestLog.at(-1)?.query).toBe(`?phone=${existingPhone}&userPass=x`)
       expect(scope.userProvider.isLogin).toBe(false)
-      expect(router.currentRoute.value.path).toBe('/loginPhone')
+      expect(go).not.toHaveBeenCalled()
 
       fill({ phone: existingPhone, password: seedPassword, check: true })
       await vm.loginPass()
-      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
+      expect(wentTo()).toBe('index')
       expect(scope.userProvider.userInfoModel?.id).toBe(2)
     })
   })
@@ -264,7 +270,7 @@ describe('LoginProvider', () => {
       wechat.emit('response', { type: 'auth', errCode: 0, code: 'foreign', state: 'someone-else' })
       wechat.emit('response', { type: 'auth', errCode: 0, code: 'wx-1', state: sentState() })
       wechat.emit('response', { type: 'auth', errCode: 0, code: 'wx-2', state: sentState() })
-      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index/userInfo'))
+      await vi.waitFor(() => expect(wentTo()).toBe('userInfo'))
       expect(requests()).toEqual(['userInfo/getWxToken'])
       expect(requestLog[0].query).toBe('?code=wx-1')
       expect(toasts()).toEqual(['登录成功'])
@@ -293,7 +299,7 @@ describe('LoginProvider', () => {
     beforeEach(signIn)
 
     async function expectSignedOut(): Promise<void> {
-      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+      await vi.waitFor(() => expect(wentTo()).toBe('login'))
       expect(scope.userProvider.isLogin).toBe(false)
       expect(scope.userProvider.userInfoModel).toBeNull()
       expect(new SpUtils().getString(SpKeys.token)).toBeNull()
