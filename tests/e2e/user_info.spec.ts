@@ -17,7 +17,8 @@ type AppWindow = {
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).first()
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input')
+// Ionic puts a disabled copy of the input beside it while it scrolls a focused field into view.
+const field = (page: Page, id: string) => page.getByTestId(id).locator('input:not(.cloned-input)')
 
 /**
  * Signs a new phone number in by SMS code and opens the form, as the login does for a new
