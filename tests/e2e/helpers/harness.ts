@@ -21,6 +21,9 @@ interface HarnessApi {
   showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
   showPendantBottomSheet(pendant: number | null | undefined, onSelect?: (pendant: number) => void): Promise<number | undefined>
   showSelectThemeColorBottomSheet(currentColor: string, onSelect?: (index: number) => void): Promise<number | undefined>
+  showToast(message: string): Promise<void>
+  showLoading(message?: string): Promise<void>
+  dismissLoading(): Promise<void>
 }
 
 interface LoggedRequest {
