@@ -120,7 +120,9 @@ export const userHandlers: RequestHandler[] = [
   }),
   signedIn('POST', 'userInfo/update', async ({ request, user }) => {
     const body = await jsonBody(request)
-    if ('userName' in body) user.userName = textValue(body.userName)
+    const userName = textValue(body.userName)
+    if (userName !== null && db.users.some((row) => row.userName === userName && row.id !== user.id)) return refused('该昵称已被使用')
+    if ('userName' in body) user.userName = userName
     if ('about' in body) user.about = textValue(body.about)
     if ('age' in body) user.age = intValue(body.age)
     if ('sex' in body) user.sex = intValue(body.sex)
