@@ -7,7 +7,7 @@ export type PictureSource = 'camera' | 'album'
 
 /** A picked picture as a local file, ready for compression and upload. */
 export interface PickedPicture extends LocalFile {
-  /** Path of the file on the device; the web path where there is none. */
+  /** Path of the file on the device; in the browser, which has none, the file name alone. */
   readonly path: string
   /** Address the web view can load the file from. */
   webPath: string
@@ -41,12 +41,14 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture 
       correctOrientation: true,
     })
     if (!photo.webPath) return null
-    const path = photo.path ?? photo.webPath
     const webPath = photo.webPath
+    // A browser pick is a blob address without an ending; the name carries the format, so that
+    // the picture is recognised, compressed and uploaded under a proper file name.
+    const name = fileName(photo.path ?? webPath, photo.format)
     return {
-      path,
+      path: photo.path ?? name,
       webPath,
-      name: fileName(path, photo.format),
+      name,
       format: photo.format,
       read: async () => (await fetch(webPath)).blob(),
     }

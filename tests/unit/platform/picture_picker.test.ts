@@ -44,9 +44,9 @@ describe('pickPicture', () => {
     })
   })
 
-  it('should name a picture that has only a web path after that path', async () => {
+  it('should give a browser pick without a device path a file name with its format', async () => {
     getPhoto.mockResolvedValueOnce(photo(undefined, 'blob:http://localhost/1f2e'))
-    await expect(pickPicture('album')).resolves.toMatchObject({ path: 'blob:http://localhost/1f2e', name: '1f2e.jpeg' })
+    await expect(pickPicture('album')).resolves.toMatchObject({ path: '1f2e.jpeg', webPath: 'blob:http://localhost/1f2e', name: '1f2e.jpeg' })
   })
 
   it('should give none without a word when the user cancels', async () => {
