@@ -151,7 +151,8 @@ export const userHandlers: RequestHandler[] = [
   signedIn('GET', 'userInfo/isPanking', ({ query, user }) => {
     const value = intParam(query, 'isPanking')
     if (value !== 0 && value !== 1) return refused('参数错误')
-    user.isPanking = value
+    // A muted user stays off the ranking: the request is accepted, the flag stays 0.
+    user.isPanking = user.enable === 1 ? 0 : value
     return ok(null)
   }),
   open('GET', 'userInfo/panking', ({ query }) => {
