@@ -1,25 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHarness, type HarnessWindow } from './helpers/harness'
-
-type Harness = HarnessWindow['__harness']
-
-/**
- * Opens a dialog in the page and waits until it has finished appearing; the returned promise
- * settles with what the dialog resolved to.
- */
-async function open<T>(page: Page, call: (harness: Harness) => Promise<T>): Promise<{ result: Promise<T> }> {
-  await page.evaluate(() => {
-    delete document.body.dataset.presented
-    document.addEventListener('didPresent', () => (document.body.dataset.presented = 'yes'), { once: true })
-  })
-  const result = page.evaluate(`(${call.toString()})(window.__harness)`) as Promise<T>
-  await expect(page.locator('body')).toHaveAttribute('data-presented', 'yes')
-  return { result }
-}
-
-async function tapOutside(page: Page): Promise<void> {
-  await page.touchscreen.tap(195, 40)
-}
+import { open, openHarness, tapOutside } from './helpers/harness'
 
 test.beforeEach(async ({ page }) => {
   await openHarness(page)

@@ -6,9 +6,12 @@ import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
 import { setClock } from '@/common/utils/clock'
+import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
+import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
+import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
 import HarnessApp from './harness_app.vue'
 import '@/theme/index.css'
 
@@ -25,6 +28,9 @@ const harness = {
   showSelectListBottomSheet,
   showPayBottomSheet,
   showDeleteConfirmDialog,
+  showColumnPickerDialog,
+  showPendantBottomSheet,
+  showSelectThemeColorBottomSheet,
 }
 
 declare global {

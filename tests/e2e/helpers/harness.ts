@@ -1,5 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 
+/** What the column picker dialog is given (src/dialog/column_picker.ts). */
+export interface PickerConfig {
+  columns: ({ kind: 'text'; texts: string[] } | { kind: 'number'; begin: number; end: number; step: number })[]
+  selected?: number[]
+  title: string
+  note?: string
+  rowHeight: number
+  height?: number
+  onConfirm?: (indexes: number[]) => void
+}
+
 interface HarnessApi {
   showPictures(urls: string[]): void
   settled(): Promise<void>
@@ -7,6 +18,9 @@ interface HarnessApi {
   showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
   showPayBottomSheet(): Promise<0 | 1 | undefined>
   showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean>
+  showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
+  showPendantBottomSheet(pendant: number | null | undefined, onSelect?: (pendant: number) => void): Promise<number | undefined>
+  showSelectThemeColorBottomSheet(currentColor: string, onSelect?: (index: number) => void): Promise<number | undefined>
 }
 
 interface LoggedRequest {
@@ -27,6 +41,27 @@ declare global {
 
 /** The harness page's window, once `openHarness` has waited for it. */
 export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[] } }
+
+type Harness = HarnessWindow['__harness']
+
+/**
+ * Opens a dialog in the page and waits until it has finished appearing; the returned promise
+ * settles with what the dialog resolved to.
+ */
+export async function open<T>(page: Page, call: (harness: Harness) => Promise<T>): Promise<{ result: Promise<T> }> {
+  await page.evaluate(() => {
+    delete document.body.dataset.presented
+    document.addEventListener('didPresent', () => (document.body.dataset.presented = 'yes'), { once: true })
+  })
+  const result = page.evaluate(`(${call.toString()})(window.__harness)`) as Promise<T>
+  await expect(page.locator('body')).toHaveAttribute('data-presented', 'yes')
+  return { result }
+}
+
+/** A tap on the dimmed backdrop above a dialog or sheet. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.touchscreen.tap(195, 40)
+}
 
 export async function openHarness(page: Page): Promise<void> {
   await page.goto('/harness.html')

@@ -1,0 +1,48 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+
+/** One modal the code under test opened, mounted with the props it was given. */
+export interface OpenedModal {
+  wrapper: VueWrapper
+  /** Closes it as Ionic does for a tap outside ("backdrop") or the back key ("gesture"). */
+  dismiss(data?: unknown, role?: string): Promise<boolean>
+}
+
+const opened: OpenedModal[] = []
+
+/**
+ * Stands in for Ionic's `modalController`: the component is mounted in the document on present
+ * and unmounted on dismiss, and `onDidDismiss` settles after that, as Ionic's does.
+ */
+export const fakeModalController = {
+  async create(options: { component: Component; componentProps?: Record<string, unknown> }) {
+    let settle: (detail: { data?: unknown; role?: string }) => void = () => {}
+    const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (settle = resolve))
+    let modal: OpenedModal | null = null
+    return {
+      async present() {
+        const wrapper = mount(options.component, { props: options.componentProps, attachTo: document.body })
+        modal = {
+          wrapper,
+          async dismiss(data?: unknown, role?: string) {
+            wrapper.unmount()
+            opened.splice(opened.indexOf(modal as OpenedModal), 1)
+            settle({ data, role })
+            return true
+          },
+        }
+        opened.push(modal)
+      },
+      dismiss: (data?: unknown, role?: string) => modal?.dismiss(data, role) ?? Promise.resolve(false),
+      onDidDismiss: () => didDismiss,
+    }
+  },
+}
+
+/** The modal on top, once the code under test has presented it. */
+export async function topModal(): Promise<OpenedModal> {
+  await flushPromises()
+  const modal = opened.at(-1)
+  if (!modal) throw new Error('no modal is open')
+  return modal
+}
