@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw'
 import { now, timeText } from '../clock'
 import { db, nextId, type MockUser } from '../db'
 import { ok, page, refused } from '../envelope'
-import { loginJson, rankedUsers, rankingJson, goodsJson, userInfoJson } from '../records/user'
+import { loginJson, rankedUsers, rankingJson, goodsJson, userInfoJson, vipDay } from '../records/user'
 import { bodyInt, byId, intParam, intValue, jsonBody, open, signedIn, textParam, textValue, uploads } from '../request'
 import { avatar } from '../seed/files'
 
@@ -120,6 +120,8 @@ export const userHandlers: RequestHandler[] = [
   }),
   signedIn('POST', 'userInfo/update', async ({ request, user }) => {
     const body = await jsonBody(request)
+    // Wearing a pendant is for members; anyone may take one off.
+    if ('pendant' in body && intValue(body.pendant) !== -1 && !((vipDay(user) ?? 0) > 0)) return refused('非vip不可使用')
     if ('userName' in body) user.userName = textValue(body.userName)
     if ('about' in body) user.about = textValue(body.about)
     if ('age' in body) user.age = intValue(body.age)
