@@ -11,7 +11,7 @@ import { build } from 'vite'
 export const name = 'decode'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
-const runs = 41
+const runs = 21
 
 function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -70,17 +70,19 @@ function measure({ text, runs, decoder, models = globalThis.benchModels }) {
   const decode = models[decoder]
   const read = () => models.BaseModel.fromJson(decode(text), models.Payload.paged(models.PostModel))
   if (read().data.rows.length !== 500) throw new Error('the fixture did not read as 500 posts')
-  // Alternating the two keeps a change of the machine's load from favouring either.
+  // Alternating the two keeps a change of the machine's load from favouring either; five runs a
+  // sample outlast the coarse clock of the browser.
+  const sample = (f) => {
+    const start = performance.now()
+    for (let i = 0; i < 5; i++) f()
+    return (performance.now() - start) / 5
+  }
   const parseTimes = []
   const strictTimes = []
-  for (let i = 0; i < runs + 5; i++) {
-    let start = performance.now()
-    JSON.parse(text)
-    const parseTime = performance.now() - start
-    start = performance.now()
-    read()
-    const strictTime = performance.now() - start
-    if (i < 5) continue
+  for (let i = 0; i < runs + 3; i++) {
+    const parseTime = sample(() => JSON.parse(text))
+    const strictTime = sample(read)
+    if (i < 3) continue
     parseTimes.push(parseTime)
     strictTimes.push(strictTime)
   }
@@ -91,7 +93,7 @@ function measure({ text, runs, decoder, models = globalThis.benchModels }) {
 }
 
 function line(engine, path, { parse, strict }) {
-  return `${engine}, ${path}: strict read ${strict.toFixed(1)} ms, JSON.parse ${parse.toFixed(1)} ms, ratio ${(strict / parse).toFixed(2)} (median of ${runs})`
+  return `${engine}, ${path}: strict read ${strict.toFixed(1)} ms, JSON.parse ${parse.toFixed(1)} ms, ratio ${(strict / parse).toFixed(2)} (median of ${runs} samples of 5)`
 }
 
 export async function run() {

@@ -2,6 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { decodeJson } from '@/models'
 import type { AnswerBody, HttpAnswer, HttpMethod, HttpRequest } from './http_types'
 import { InterceptorChain, type Interceptor } from './interceptor/interceptor'
+import { TransportError } from './transport_error'
 
 /** Connect, send and receive together stay within 10 s. */
 export const requestTimeoutMs = 10000
@@ -62,7 +63,7 @@ export class HttpClient {
     try {
       response = await this.axios.request<string>({ method: sent.method, url: sent.url, headers: sent.headers, data: sent.body })
     } catch (error) {
-      throw await this.chain.error(error instanceof AxiosError ? error : AxiosError.from(error))
+      throw TransportError.from(await this.chain.error(error instanceof AxiosError ? error : AxiosError.from(error)))
     }
     const text = typeof response.data === 'string' ? response.data : ''
     const contentType = AxiosHeaders.from(response.headers as Record<string, string>).getContentType()

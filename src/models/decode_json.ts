@@ -32,16 +32,16 @@ export const engineKeepsSourceText: boolean =
 
 // A Unicode noncharacter: the key of the one-key object that stands in for a marked number.
 const NUMBER_MARK = '\uFDD0'
-const MARK_IN_TEXT = /\uFDD0|\\u[fF][dD][dD]0/
 
 /*
  * Up to 512 tokens that need no mark (runs without quotes, digits or minus signs, whole strings,
- * whole numbers of up to 15 digits), then the next other number, if any. A reviver that gets
- * the source text costs about six times JSON.parse; marking the few numbers that need it costs
- * far less. The bound keeps the match's backtracking stack small on long answers.
+ * whole numbers of up to 15 digits), then the next other number, or a string that is the mark
+ * itself and so could not be told from a marker. A reviver that gets the source text costs about
+ * six times JSON.parse; marking the few numbers that need it costs far less. The bound keeps the
+ * match's backtracking stack small on long answers.
  */
 const NUMBER_TOKENS =
-  /((?:[^"\d-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d{1,15}(?![\d.eE])){0,512})(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)?/gy
+  /((?:[^"\d-]+|"(?!\uFDD0"|\\u[fF][dD][dD]0")[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d{1,15}(?![\d.eE])){0,512})(?:(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|("(?:\uFDD0|\\u[fF][dD][dD]0)"))?/gy
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
@@ -74,25 +74,23 @@ function unmark(value: Record<string, unknown>): unknown {
 }
 
 /**
- * Decodes with the engine's plain parser after writing each number that is not a short whole
- * number as a marker object with its text; only for texts in which the mark cannot occur.
+ * The one way an answer's text becomes a decoded value: numbers keep whether they were written
+ * whole (12) or with a fraction or exponent (12.0, 1e3). Invalid JSON throws a SyntaxError.
+ *
+ * Each number that is not a short whole number is written as a marker object with its text, for
+ * the engine's plain parser; a text that holds the mark as a string of its own is decoded by the
+ * source-text reviver where the engine has one, else by lossless-json.
  */
-export function decodeWithMarkedNumbers(text: string): JsonValue {
+export function decodeJson(text: string): JsonValue {
   let marked = false
-  const markedText = text.replace(NUMBER_TOKENS, (match: string, before: string, number: string | undefined) => {
+  let markInText = false
+  const markedText = text.replace(NUMBER_TOKENS, (match: string, before: string, number?: string, mark?: string) => {
+    if (mark !== undefined) markInText = true
     if (number === undefined || (number.length <= 15 && isWholeForm(number))) return match
     marked = true
     return `${before}{"${NUMBER_MARK}":"${number}"}`
   })
+  if (markInText) return engineKeepsSourceText ? decodeWithSourceText(text) : decodeWithLosslessJson(text)
   const value: unknown = JSON.parse(markedText)
   return (marked && isObject(value) ? unmark(value) : value) as JsonValue
-}
-
-/**
- * The one way an answer's text becomes a decoded value: numbers keep whether they were written
- * whole (12) or with a fraction or exponent (12.0, 1e3). Invalid JSON throws a SyntaxError.
- */
-export function decodeJson(text: string): JsonValue {
-  if (!MARK_IN_TEXT.test(text)) return decodeWithMarkedNumbers(text)
-  return engineKeepsSourceText ? decodeWithSourceText(text) : decodeWithLosslessJson(text)
 }

@@ -84,4 +84,4 @@ class AdsAggregatorWeb extends StandIn implements AdsAggregatorPlugin {
   }
 }
 
-export const AdsAggregator = registerPlugin<AdsAggregatorPlugin>('AdsAggregator', { web: () => new AdsAggregatorWeb() })
+export const AdsAggregator = registerPlugin<AdsAggregatorPlugin>('AdsAggregator', { web: new AdsAggregatorWeb() })

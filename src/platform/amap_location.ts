@@ -90,4 +90,4 @@ class AMapLocationWeb extends StandIn implements AMapLocationPlugin {
   }
 }
 
-export const AMapLocation = registerPlugin<AMapLocationPlugin>('AMapLocation', { web: () => new AMapLocationWeb() })
+export const AMapLocation = registerPlugin<AMapLocationPlugin>('AMapLocation', { web: new AMapLocationWeb() })

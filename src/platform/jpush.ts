@@ -56,4 +56,4 @@ class JPushWeb extends StandIn implements JPushPlugin {
   }
 }
 
-export const JPush = registerPlugin<JPushPlugin>('JPush', { web: () => new JPushWeb() })
+export const JPush = registerPlugin<JPushPlugin>('JPush', { web: new JPushWeb() })

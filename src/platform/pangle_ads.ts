@@ -52,4 +52,4 @@ class PangleAdsWeb extends StandIn implements PangleAdsPlugin {
   }
 }
 
-export const PangleAds = registerPlugin<PangleAdsPlugin>('PangleAds', { web: () => new PangleAdsWeb() })
+export const PangleAds = registerPlugin<PangleAdsPlugin>('PangleAds', { web: new PangleAdsWeb() })

@@ -35,4 +35,4 @@ class QqWeb extends StandIn implements QqPlugin {
   }
 }
 
-export const Qq = registerPlugin<QqPlugin>('Qq', { web: () => new QqWeb() })
+export const Qq = registerPlugin<QqPlugin>('Qq', { web: new QqWeb() })

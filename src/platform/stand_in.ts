@@ -20,7 +20,9 @@ export function isUnavailable(error: unknown): boolean {
 }
 
 /**
- * Base of the browser stand-ins of SDKs that only exist in the native shells. A stand-in records
+ * Base of the browser stand-ins of SDKs that only exist in the native shells. Register a stand-in
+ * as an instance (`web: new XWeb()`), not a loader: Capacitor awaits a loader on the plugin's
+ * first call, which would record that call after later calls to plugins already loaded. A stand-in records
  * the call, names it on the debug console in development builds and refuses it as unavailable,
  * so no caller ever mistakes the browser for a device on which the call worked. Listeners can be
  * added; the stand-in never emits anything.

@@ -24,4 +24,4 @@ class StoreReviewWeb extends StandIn implements StoreReviewPlugin {
   }
 }
 
-export const StoreReview = registerPlugin<StoreReviewPlugin>('StoreReview', { web: () => new StoreReviewWeb() })
+export const StoreReview = registerPlugin<StoreReviewPlugin>('StoreReview', { web: new StoreReviewWeb() })

@@ -92,4 +92,4 @@ class WechatWeb extends StandIn implements WechatPlugin {
   }
 }
 
-export const Wechat = registerPlugin<WechatPlugin>('Wechat', { web: () => new WechatWeb() })
+export const Wechat = registerPlugin<WechatPlugin>('Wechat', { web: new WechatWeb() })

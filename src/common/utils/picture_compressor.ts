@@ -1,5 +1,4 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import Compressor from 'compressorjs'
 import { localFile, type LocalFile } from '@/http/local_file'
 
 /** Every uploaded picture is reduced towards this size, never below it and never enlarged. */
@@ -58,7 +57,9 @@ function orientedSize(picture: Blob): Promise<Size> {
   })
 }
 
-function encode(picture: Blob, format: PictureFormat, size: Size): Promise<Blob | null> {
+async function encode(picture: Blob, format: PictureFormat, size: Size): Promise<Blob | null> {
+  // Loaded on the first upload, so the encoder stays out of the start-up bundle.
+  const { default: Compressor } = await import('compressorjs')
   return new Promise((resolve, reject) => {
     new Compressor(picture, {
       mimeType: format,

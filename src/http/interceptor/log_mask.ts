@@ -18,9 +18,10 @@ export function isSecretKey(key: string): boolean {
 export function maskJson(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(maskJson)
   if (value !== null && typeof value === 'object' && !(value instanceof JsonNumber)) {
-    const copy: Record<string, JsonValue> = {}
-    for (const key of Object.keys(value)) copy[key] = isSecretKey(key) ? masked : maskJson(value[key])
-    return copy
+    // fromEntries defines own keys, so an answer key "__proto__" cannot change the copy's prototype.
+    return Object.fromEntries(
+      Object.keys(value).map((key) => [key, isSecretKey(key) ? masked : maskJson(value[key])]),
+    ) as JsonValue
   }
   return value
 }

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GlobalScope } from '@/common/configs/global_scope'
 import { MapUtil } from '@/common/utils/map_util'
+import { decodeJson, UserInfoModel } from '@/models'
 import { AMapLocation } from '@/platform/amap_location'
 import { getAndroidDeviceInfo } from '@/platform/device_info'
 import { server } from '@mock/node'
@@ -119,6 +120,14 @@ describe('MapUtil', () => {
     location.emit('locationResult', fix)
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(logBodies()).toHaveLength(1)
+  })
+
+  it('should name the signed-in user', async () => {
+    scope.userProvider.userInfoModel = UserInfoModel.fromJson(decodeJson('{"id":25,"userName":"小林"}'))
+    await startUntilLocating(new MapUtil())
+    location.emit('locationResult', fix)
+    await settle()
+    expect(logBodies()[0]).toMatch(/^\{"userId":25,"androdId":/)
   })
 
   it('should take the IP address as none when the echo names none', async () => {

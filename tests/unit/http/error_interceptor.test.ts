@@ -4,6 +4,7 @@ import { CanceledError } from 'axios'
 import { showToast } from '@/common/utils/overlay'
 import { AppException } from '@/http/app_exception'
 import { HttpManager } from '@/http/http_manager'
+import { TransportError } from '@/http/transport_error'
 import { server } from '@mock/node'
 import { answerEnvelope, api, attachNavigator, captureConsole } from './helpers'
 
@@ -86,7 +87,10 @@ describe('ErrorInterceptor on transport errors', () => {
   ])('shows the text for %s at once and fails the operation', async (_case, reply, text) => {
     server.use(http.get(api('userInfo/sendTXCode'), reply))
 
-    await expect(client().getAuthCode('1')).rejects.toMatchObject({ isAxiosError: true })
+    const failure = await client().getAuthCode('1').then(() => null, (error: unknown) => error)
+    expect(failure).toBeInstanceOf(TransportError)
+    // Callers and their logs never see the request, whose headers carry the token.
+    expect(Object.keys(failure as object)).not.toContain('config')
     expect(toast).toHaveBeenCalledExactlyOnceWith(text)
   })
 

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { maskJson } from '@/http/interceptor/log_mask'
+import { decodeJson } from '@/models'
 import { server } from '@mock/node'
 import { answerJson, api, attachNavigator, captureConsole } from './helpers'
 import { sampleApi } from './sample_api'
@@ -66,5 +68,15 @@ describe('LoggerInterceptor', () => {
     expect(text).toContain('"data":{"token":"******","isnew":false')
     expect(text).toContain('onError: Request failed with status code 503 status: 503')
     for (const secret of [token, 'tok-new-5566', password, smsCode, openId, idCard, '王小明']) expect(text).not.toContain(secret)
+  })
+})
+
+describe('maskJson', () => {
+  it('keeps an answer key "__proto__" an own key of the copy and masks below it', () => {
+    const answer = decodeJson('{"__proto__":{"token":"abc","name":"x"},"userPass":"p"}')
+    const copy = maskJson(answer) as Record<string, unknown>
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
+    expect(Object.keys(copy)).toEqual(['__proto__', 'userPass'])
+    expect(JSON.stringify(copy)).not.toMatch(/abc|"p"/)
   })
 })

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { JsonNumber, type JsonValue } from '@/models'
-import { decodeWithLosslessJson, decodeWithMarkedNumbers, decodeWithSourceText } from '@/models/decode_json'
+import { decodeJson, decodeWithLosslessJson, decodeWithSourceText } from '@/models/decode_json'
 
 export const n = (source: string) => new JsonNumber(source)
 
 /** The decoding paths of decodeJson, on the same cases, in whichever engine runs the tests. */
 export function describeDecodingPaths(): void {
   const decoders = [
-    ['marked numbers', decodeWithMarkedNumbers],
+    ['marked numbers (decodeJson)', decodeJson],
     ['the engine with source text', decodeWithSourceText],
     ['lossless-json', decodeWithLosslessJson],
   ] as const

@@ -13,6 +13,7 @@ import {
   type PlainJson,
   type RecordType,
 } from '@/models'
+import { blankRecord } from '@/models/record'
 
 type Name = keyof typeof models
 
@@ -117,13 +118,16 @@ describe('reading a record', () => {
     expect(Object.getPrototypeOf(user)).toBe(Object.prototype)
   })
 
-  it('ignores a polluted Object.prototype', () => {
-    const prototype = Object.prototype as Record<string, unknown>
-    prototype.grade = 99
+  it('ignores a polluted Object.prototype or Array.prototype', () => {
+    const objects = Object.prototype as Record<string, unknown>
+    const arrays = Array.prototype as unknown as Record<number, unknown>
+    objects.grade = 99
+    arrays[1] = 98
     try {
-      expect(UserInfoModel.fromJson(decodeJson('{"id": 1}')).grade).toBeNull()
+      expect(UserInfoModel.fromJson(decodeJson('{"id": 1}'))).toMatchObject({ grade: null, numPhone: null })
     } finally {
-      delete prototype.grade
+      delete objects.grade
+      delete arrays[1]
     }
   })
 
@@ -156,6 +160,11 @@ describe('records the app makes', () => {
     expect(Object.keys(made)).toEqual(fields.map(([key]) => key))
     expect(Object.values(made).every((value) => value === null)).toBe(true)
     expect(make()).not.toBe(made)
+  })
+
+  it('only for records without a required field', () => {
+    // @ts-expect-error a user record cannot be made without its id
+    expect(() => blankRecord(UserInfoModel)).toBeTypeOf('function')
   })
 
   it('a post with only its title', () => {

@@ -3,6 +3,7 @@ import { SpKeys } from '@/common/utils/sp_utils'
 import { requestLog } from '@mock/request_log'
 import { attachNavigator, captureConsole } from '../http/helpers'
 
+vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
 vi.mock('@/platform/push_setup', () => ({
   initUmeng: vi.fn(async () => undefined),
   clearPushAlias: vi.fn(async () => undefined),

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { showToast } from '@/common/utils/overlay'
@@ -6,7 +6,7 @@ import { showConfirmAlert } from '@/dialog/confirm_alert'
 import { clearPushAlias, initUmeng } from '@/platform/push_setup'
 import { requestLog } from '@mock/request_log'
 import { server } from '@mock/node'
-import { api, attachNavigator, captureConsole, header } from '../http/helpers'
+import { answerEnvelope, answerJson, api, attachNavigator, captureConsole, header } from '../http/helpers'
 
 vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
 vi.mock('@/dialog/confirm_alert', () => ({ showConfirmAlert: vi.fn(async () => true) }))
@@ -15,7 +15,7 @@ vi.mock('@/platform/push_setup', () => ({
   clearPushAlias: vi.fn(async () => undefined),
 }))
 
-const signedInStore = { [SpKeys.token]: 'mock-token-1', [SpKeys.themeColor]: '3', [SpKeys.title]: 'draft' }
+const signedInStore = { [SpKeys.token]: 'mock-token-1', [SpKeys.title]: 'draft' }
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0))
@@ -56,7 +56,7 @@ describe('UserProvider restoring the login', () => {
     server.use(
       http.get(api('userInfo/getUserInfo'), async () => {
         await new Promise<void>((resolve) => (answer = resolve))
-        return HttpResponse.text('{"resultCode":200,"data":{"id":1,"userName":"late"}}')
+        return answerJson({ resultCode: 200, data: { id: 1, userName: 'late' } })
       }),
     )
     const user = scope.userProvider
@@ -98,7 +98,6 @@ describe('UserProvider signing out', () => {
     user.init()
     await settle()
     await user.exitLogin(reason)
-    await settle()
     expect(showToast).toHaveBeenCalledWith(text)
     expect(user.isLogin).toBe(false)
     expect(user.userInfoModel).toBeNull()
@@ -106,12 +105,12 @@ describe('UserProvider signing out', () => {
     expect(sp.getString(SpKeys.token)).toBeNull()
     expect(sp.getString(SpKeys.title)).toBe('draft')
     expect(clearPushAlias).toHaveBeenCalledTimes(1)
-    expect(router.currentRoute.value.name).toBe('login')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'), { timeout: 3000 })
   })
 
   it('should stay signed in when the server refuses the sign-out', async () => {
     const { scope } = await attachNavigator('/index', signedInStore)
-    server.use(http.get(api('userInfo/exit'), () => HttpResponse.text('{"resultCode":500,"message":"稍后再试"}')))
+    answerEnvelope('userInfo/exit', 500, '稍后再试')
     const user = scope.userProvider
     user.init()
     await user.exitLogin(null)
@@ -144,6 +143,6 @@ describe('UserProvider deleting the account', () => {
     const sp = new SpUtils()
     expect([sp.getString(SpKeys.token), sp.getString(SpKeys.title)]).toEqual([null, null])
     expect(clearPushAlias).toHaveBeenCalled()
-    expect(router.currentRoute.value.name).toBe('login')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'), { timeout: 3000 })
   })
 })

@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const bottomItem = (page: Page, index: number) => page.getByTestId(`index-bottom-${index}`)
+
+async function pressAndroidBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/index')
+  await expect(page.getByTestId('index-page')).toBeVisible()
+})
+
+test('should show the four tabs in order and open on the dashboard without an app bar', async ({ page }) => {
+  await expect(page.getByRole('tab')).toHaveText(['kestrune', '记录', '交流', '我的'])
+  await expect(bottomItem(page, 0)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('index-tab-0')).toBeVisible()
+  await expect(page.locator('ion-header')).toHaveCount(0)
+})
+
+test('should give the record and community tabs their app bars', async ({ page }) => {
+  await bottomItem(page, 1).click()
+  await expect(page.locator('ion-title')).toHaveText('记录')
+  await expect(page.getByTestId('message-red-icon')).toBeVisible()
+  await bottomItem(page, 2).click()
+  await expect(page.locator('ion-title')).toHaveText('交流')
+  await page.getByTestId('index-search').click()
+  await expect(page).toHaveURL(/\/index\/search$/)
+})
+
+test('should keep the record, community and personal tabs alive and rebuild the dashboard', async ({ page }) => {
+  await page.getByTestId('index-tab-0').evaluate((element) => element.setAttribute('data-mark', 'old'))
+  for (const index of [1, 2, 3]) {
+    await bottomItem(page, index).click()
+    await page.getByTestId(`index-tab-${index}`).evaluate((element) => element.setAttribute('data-mark', 'kept'))
+  }
+  await bottomItem(page, 0).click()
+  await expect(page.getByTestId('index-tab-0')).toBeVisible()
+  await expect(page.getByTestId('index-tab-0')).not.toHaveAttribute('data-mark', 'old')
+  for (const index of [1, 2, 3]) {
+    await bottomItem(page, index).click()
+    await expect(page.getByTestId(`index-tab-${index}`)).toHaveAttribute('data-mark', 'kept')
+  }
+})
+
+test('should ask for a second back press within 2 seconds before leaving', async ({ page }) => {
+  await pressAndroidBack(page)
+  await expect(page.locator('ion-toast')).toContainText('再滑动一次退出')
+  await expect(page).toHaveURL(/\/index$/)
+})
