@@ -124,6 +124,21 @@ test.describe('account settings', () => {
     expect((await requests(page, 'userInfo/update')).map((request) => JSON.parse(request.body))).toEqual([{ userName: '第二个' }])
   })
 
+  test('should send nothing for a cancelled dialog and change the signature on "确定"', async ({ page }) => {
+    const screen = await openSettings(page, member)
+    const row = screen.getByTestId('setting-signature')
+    await row.click()
+    await expect(alertDialog(page).locator('input')).toHaveValue('每一天都是新的开始')
+    await expect(alertDialog(page).locator('input')).toHaveAttribute('placeholder', '请输入签名')
+    await alertDialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(alertDialog(page)).toHaveCount(0)
+
+    await enterText(page, row, '今天也没有喝')
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(row).toHaveText(/今天也没有喝/)
+    expect((await requests(page, 'userInfo/update')).map((request) => JSON.parse(request.body))).toEqual([{ about: '今天也没有喝' }])
+  })
+
   test('should preselect the current pendant and send -1 after deselecting it', async ({ page }) => {
     const screen = await openSettings(page, member)
     await screen.getByTestId('setting-avatar').click()
@@ -177,6 +192,36 @@ test.describe('account settings', () => {
     await expect(page.locator('ion-toast').last()).toBeVisible()
     await expect(toggle).toHaveJSProperty('checked', false)
     await expect(page.locator('ion-loading')).toHaveCount(0)
+  })
+
+  test('should repaint the app in the colour a member chooses', async ({ page }) => {
+    const screen = await openSettings(page, member)
+    const primary = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim())
+    const before = await primary()
+    await screen.getByTestId('setting-theme-color').click()
+    await page.getByTestId('theme-color-1').click()
+    await expect(page.getByTestId('theme-color-sheet')).toHaveCount(0)
+    await expect(screen.getByTestId('setting-theme-color-circle')).toHaveCSS('background-color', 'rgb(244, 67, 54)')
+    await expect.poll(primary).not.toBe(before)
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.themeColor'))).toBe('1')
+  })
+
+  test.describe('rows that open other screens or the clipboard', () => {
+    for (const [row, status] of [['setting-phone', '1'], ['setting-password', '2']] as const) {
+      test(`should push the re-binding screen with loginStatus ${status} from ${row}`, async ({ page }) => {
+        const screen = await openSettings(page, member)
+        await screen.getByTestId(row).click()
+        await expect(page).toHaveURL(new RegExp(`/loginDuziVure\\?loginStatus=${status}$`))
+      })
+    }
+
+    test('should copy the invite code', async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+      const screen = await openSettings(page, member)
+      await screen.getByTestId('setting-invite').click()
+      await expect(toast(page, '复制成功')).toBeVisible()
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('K00001')
+    })
   })
 
   test('should switch the page to dark colours at once and keep them over a reload', async ({ page }) => {
