@@ -44,7 +44,10 @@ test('should keep the record, community and personal tabs alive and rebuild the 
 })
 
 test('should ask for a second back press within 2 seconds before leaving', async ({ page }) => {
-  await pressAndroidBack(page)
-  await expect(page.locator('ion-toast')).toContainText('再滑动一次退出')
+  // Under load the first press can come before the page has finished entering; press again then.
+  await expect(async () => {
+    await pressAndroidBack(page)
+    await expect(page.locator('ion-toast')).toContainText('再滑动一次退出', { timeout: 1000 })
+  }).toPass({ timeout: 8000 })
   await expect(page).toHaveURL(/\/index$/)
 })

@@ -66,11 +66,17 @@ test('should leave no page below the login screen after going there', async ({ p
   await expect(pagesInStack(page)).toHaveCount(1)
   expect(await page.evaluate(() => (window as unknown as AppWindow).__navigatorKey.depth)).toBe(1)
 
+  // The login screen's back goes to the main screen alone, never to a page that was below it.
+  await pressAndroidBack(page)
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(page.getByTestId('index-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(1)
+
   // On the only page the back button leaves the app instead of reopening an old page.
   await pressAndroidBack(page)
   await page.waitForTimeout(300)
-  await expect(page).toHaveURL(/\/login$/)
-  await expect(page.getByTestId('login-page')).toBeVisible()
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(page.getByTestId('index-page')).toBeVisible()
 })
 
 test('should build the ancestors of the target of a go below it', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 
-test('should show the splash placeholder on a fresh start and then reach the main screen', async ({ page }) => {
+test('should show the splash screen and then reach the main screen once the consent is stored', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAgreement', 'true'))
   await page.goto('/')
   await expect(page.getByTestId('splash-page')).toBeVisible()
   await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })

@@ -6,6 +6,7 @@ import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
 import { setClock } from '@/common/utils/clock'
+import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
@@ -31,6 +32,9 @@ const harness = {
   showColumnPickerDialog,
   showPendantBottomSheet,
   showSelectThemeColorBottomSheet,
+  showToast,
+  showLoading,
+  dismissLoading,
 }
 
 declare global {

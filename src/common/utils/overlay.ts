@@ -1,19 +1,35 @@
 import { loadingController, toastController } from '@ionic/vue'
 
-/** The app's toast and loading overlay: centred 2-second toasts, a loading indicator without a mask. */
+/**
+ * The app's toast and loading overlay: centred 2-second toasts and a loading indicator without a
+ * mask. It shows one thing at a time: a toast replaces the toast or loading indicator before it,
+ * and a loading indicator replaces the toast.
+ */
 
 const toastDuration = 2000
+let toast: HTMLIonToastElement | null = null
 let loading: HTMLIonLoadingElement | null = null
 let loadingRequest = 0
 
+async function dismissToast(): Promise<void> {
+  const element = toast
+  toast = null
+  await element?.dismiss()
+}
+
 export async function showToast(message: string): Promise<void> {
-  const toast = await toastController.create({
+  const element = await toastController.create({
     message,
     duration: toastDuration,
     position: 'middle',
     cssClass: 'k-toast',
   })
-  await toast.present()
+  await Promise.all([dismissToast(), dismissLoading()])
+  toast = element
+  void element.onDidDismiss().then(() => {
+    if (toast === element) toast = null
+  })
+  await element.present()
 }
 
 export async function showLoading(message?: string): Promise<void> {
@@ -27,7 +43,7 @@ export async function showLoading(message?: string): Promise<void> {
   })
   // A dismiss that came while the element was being created wins.
   if (request !== loadingRequest) return
-  await loading?.dismiss()
+  await Promise.all([loading?.dismiss(), dismissToast()])
   loading = element
   await element.present()
   if (request !== loadingRequest) await element.dismiss()

@@ -21,6 +21,9 @@ interface HarnessApi {
   showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
   showPendantBottomSheet(pendant: number | null | undefined, onSelect?: (pendant: number) => void): Promise<number | undefined>
   showSelectThemeColorBottomSheet(currentColor: string, onSelect?: (index: number) => void): Promise<number | undefined>
+  showToast(message: string): Promise<void>
+  showLoading(message?: string): Promise<void>
+  dismissLoading(): Promise<void>
 }
 
 interface LoggedRequest {
@@ -31,16 +34,29 @@ interface LoggedRequest {
   body: string
 }
 
+/** One call that reached a browser stand-in of an SDK. */
+interface PlatformCall {
+  sdk: string
+  method: string
+  args: unknown
+}
+
+interface NavigatorApi {
+  push(name: string, options?: { params?: Record<string, string>; query?: Record<string, string> }): Promise<void>
+  go(name: string, options?: { params?: Record<string, string>; query?: Record<string, string> }): Promise<void>
+}
+
 declare global {
   /** What the harness page (tests/harness/harness.ts) and the mock back-end put on `window`. */
   interface Window {
     __harness?: HarnessApi
-    __mock?: { requestLog: LoggedRequest[] }
+    __mock?: { requestLog: LoggedRequest[]; platformCalls: PlatformCall[] }
+    __navigatorKey?: NavigatorApi
   }
 }
 
 /** The harness page's window, once `openHarness` has waited for it. */
-export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[] } }
+export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[]; platformCalls: PlatformCall[] } }
 
 type Harness = HarnessWindow['__harness']
 

@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test'
+import { openHarness } from './helpers/harness'
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page)
+})
+
+test('should show one thing at a time: a toast replaces the toast and the loading indicator before it', async ({ page }) => {
+  await page.evaluate(() => window.__harness!.showLoading('保存中...'))
+  await expect(page.locator('ion-loading')).toHaveCount(1)
+  await page.evaluate(() => window.__harness!.showToast('第一条'))
+  await page.evaluate(() => window.__harness!.showToast('第二条'))
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(page.locator('ion-toast')).toHaveCount(1)
+  await expect(page.locator('ion-toast')).toContainText('第二条')
+})
+
+test('should leave the screen below the loading indicator tappable', async ({ page }) => {
+  await page.evaluate(() => window.__harness!.showLoading('加载中...'))
+  await expect(page.locator('ion-loading')).toHaveCount(1)
+  const hit = await page.evaluate(() => document.elementFromPoint(195, 422)?.closest('ion-loading') ?? null)
+  expect(hit).toBeNull()
+})
