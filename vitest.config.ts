@@ -30,6 +30,9 @@ export default defineConfig({
       {
         // What needs a real canvas and picture decoding (happy-dom has neither) runs in Chromium.
         extends: true,
+        // Pre-bundled up front: a dependency found late (a lazy import) makes Vite reload the page
+        // in the middle of the run.
+        optimizeDeps: { include: ['compressorjs', 'lossless-json', 'dompurify'] },
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],

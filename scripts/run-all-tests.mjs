@@ -29,7 +29,8 @@ let failed = 0
 const unit = readJson(`${reports}/unit.json`)
 if (unit) {
   passed += unit.numPassedTests
-  failed += unit.numFailedTests
+  // A test file that fails to load has no failed test of its own: count it once.
+  failed += unit.numFailedTests || (steps.unit ? 0 : Math.max(1, unit.numFailedTestSuites))
 } else if (!steps.unit) {
   failed += 1
 }

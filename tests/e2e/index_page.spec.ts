@@ -51,3 +51,25 @@ test('should ask for a second back press within 2 seconds before leaving', async
   }).toPass({ timeout: 8000 })
   await expect(page).toHaveURL(/\/index$/)
 })
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', 'yes')
+      localStorage.setItem('CapacitorStorage.splashAgreement', 'true')
+      localStorage.setItem('CapacitorStorage.token', JSON.stringify('mock-token-1'))
+    })
+  })
+
+  test('should show the red dot once the poll hears of unread messages', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/index$/, { timeout: 8000 })
+    await bottomItem(page, 1).click()
+    await expect(page.getByTestId('message-red-icon')).toBeVisible()
+    await expect(page.getByTestId('message-red-dot')).toHaveCount(0)
+    await page.clock.fastForward(30_000)
+    await expect(page.getByTestId('message-red-dot')).toBeVisible()
+  })
+})
