@@ -3,7 +3,7 @@ import { seedCommunity } from './seed/community'
 import { seedGames } from './seed/games'
 import { seedMessages } from './seed/messages'
 import { seedRecord } from './seed/record'
-import { seedToken, seedUsers } from './seed/users'
+import { seedTokenOf, seedUsers } from './seed/users'
 
 /**
  * The mock back-end's in-memory data. Entities keep what the server would store; the wire records
@@ -382,10 +382,11 @@ export interface MockDb {
 }
 
 function seed(): MockDb {
+  const people = seedUsers()
   const db: MockDb = {
-    sessions: new Map([[seedToken, 1]]),
+    sessions: new Map(people.users.map((user) => [seedTokenOf(user.id), user.id])),
     smsCodes: new Map(),
-    ...seedUsers(),
+    ...people,
     ...seedCommunity(),
     ...seedRecord(),
     ...seedMessages(),

@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw'
 import { now, timeText } from '../clock'
 import { db, nextId, type MockUser } from '../db'
 import { ok, page, refused } from '../envelope'
-import { loginJson, rankedUsers, rankingJson, goodsJson, userInfoJson } from '../records/user'
+import { loginJson, rankedUsers, rankingJson, goodsJson, userInfoJson, vipDay } from '../records/user'
 import { bodyInt, byId, intParam, intValue, jsonBody, open, signedIn, textParam, textValue, uploads } from '../request'
 import { avatar } from '../seed/files'
 
@@ -120,6 +120,8 @@ export const userHandlers: RequestHandler[] = [
   }),
   signedIn('POST', 'userInfo/update', async ({ request, user }) => {
     const body = await jsonBody(request)
+    // Wearing a pendant is for members; anyone may take one off.
+    if ('pendant' in body && intValue(body.pendant) !== -1 && !((vipDay(user) ?? 0) > 0)) return refused('非vip不可使用')
     const userName = textValue(body.userName)
     if (userName !== null && db.users.some((row) => row.userName === userName && row.id !== user.id)) return refused('该昵称已被使用')
     if ('userName' in body) user.userName = userName
@@ -153,7 +155,8 @@ export const userHandlers: RequestHandler[] = [
   signedIn('GET', 'userInfo/isPanking', ({ query, user }) => {
     const value = intParam(query, 'isPanking')
     if (value !== 0 && value !== 1) return refused('参数错误')
-    user.isPanking = value
+    // A muted user stays off the ranking: the request is accepted, the flag stays 0.
+    user.isPanking = user.enable === 1 ? 0 : value
     return ok(null)
   }),
   open('GET', 'userInfo/panking', ({ query }) => {

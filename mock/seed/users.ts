@@ -2,8 +2,13 @@ import { ago, later } from '../clock'
 import type { MockBlock, MockDonation, MockFollow, MockGoods, MockUser } from '../db'
 import { avatar, picture } from './files'
 
-/** A token that signs in user 1 without a login step, for tests and the developer's start. */
-export const seedToken = 'mock-token-1'
+/** The token that signs in seeded user `id` without a login step, for tests and the developer's start. */
+export function seedTokenOf(id: number): string {
+  return `mock-token-${id}`
+}
+
+/** The token of user 1. */
+export const seedToken = seedTokenOf(1)
 
 /** The password of every seeded user, for the password login. */
 export const seedPassword = 'abc123'
