@@ -1,6 +1,5 @@
-import { modalController } from '@ionic/vue'
+import { showNumberSheet } from './bottom_sheet'
 import PendantBottomSheetContent from './pendant_bottom_sheet_content.vue'
-import './bottom_sheet.css'
 
 /** The pendants a member can choose, in the sheet's order. */
 export const pendantNumbers: readonly number[] = [0, 1, 2, 3, 4, 5]
@@ -18,21 +17,10 @@ export async function showPendantBottomSheet(
   pendant: number | null | undefined,
   onSelect?: (pendant: number) => void,
 ): Promise<number | undefined> {
-  let sheet: HTMLIonModalElement | null = null
-  sheet = await modalController.create({
-    component: PendantBottomSheetContent,
-    componentProps: {
-      pendant: pendant ?? -1,
-      onConfirm: (selected: number) => void sheet?.dismiss(selected, 'confirm'),
-    },
-    cssClass: 'k-content-sheet',
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: false,
-  })
-  await sheet.present()
-  const { data, role } = await sheet.onDidDismiss<number>()
-  if (role !== 'confirm' || typeof data !== 'number') return undefined
-  onSelect?.(data)
-  return data
+  const selected = await showNumberSheet(PendantBottomSheetContent, 'k-content-sheet', (choose) => ({
+    pendant: pendant ?? -1,
+    onConfirm: choose,
+  }))
+  if (selected !== undefined) onSelect?.(selected)
+  return selected
 }
