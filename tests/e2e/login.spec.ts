@@ -113,6 +113,16 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/index$/)
   })
 
+  test('should pop an agreement opened from the login on the system back', async ({ page }) => {
+    await page.goto('/login')
+    await page.getByText('《隐私条款》').click()
+    await expect(page).toHaveURL(/\/login\/privacyAgreement$/)
+    await expect(page.locator('ion-title', { hasText: '隐私政策' })).toBeVisible()
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await expect(page).toHaveURL(/\/login$/)
+    await expect(page.getByTestId('login-other-way')).toBeVisible()
+  })
+
   test('should start each login screen empty and leave for the main screen on the system back', async ({ page }) => {
     await page.goto('/login')
     await field(page, 'phone-field').fill('13800000001')
