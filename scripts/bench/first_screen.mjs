@@ -1,5 +1,7 @@
 // Gzip size of the JavaScript the first screen loads, and the time from navigation until the
 // first screen is interactive in the system Chromium with a 4x CPU slowdown (median of 5).
+// Measured on a release build (no mock worker) whose API host answers nothing: the first screen
+// sends no request.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -8,6 +10,7 @@ import { chromium } from '@playwright/test'
 export const name = 'first screen'
 
 const port = 4180
+const outDir = 'reports/bench-dist'
 
 function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -26,8 +29,8 @@ async function waitForServer(url) {
 }
 
 export async function run() {
-  execSync('npx vite build --mode mock', { stdio: 'ignore' })
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'mock', '--outDir', 'dist-mock', '--port', String(port), '--host', '127.0.0.1'], { stdio: 'ignore', detached: true })
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env, VITE_API_HOST: 'http://127.0.0.1:9' } })
+  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--host', '127.0.0.1'], { stdio: 'ignore', detached: true })
   const base = `http://127.0.0.1:${port}`
   try {
     await waitForServer(base)
@@ -47,10 +50,7 @@ export async function run() {
       await page.goto(`${base}/`, { waitUntil: 'commit' })
       await page.getByTestId('splash-page').waitFor({ state: 'visible' })
       times.push(await page.evaluate(() => performance.now()))
-      // Modules of the mock back-end are not part of what a release build loads.
-      gzipBytes = [...scripts]
-        .filter((p) => !/\/(browser|mockServiceWorker)[-.]/.test(p))
-        .reduce((sum, p) => sum + gzipSync(readFileSync(`dist-mock${p}`)).length, 0)
+      gzipBytes = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(`${outDir}${p}`)).length, 0)
       await context.close()
     }
     await browser.close()
