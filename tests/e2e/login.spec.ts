@@ -124,16 +124,19 @@ test.describe('login', () => {
   })
 
   test('should start each login screen empty and leave for the main screen on the system back', async ({ page }) => {
+    // Both screens are in the page while one slides over the other: look inside the one expected.
+    const login = page.getByTestId('login-page')
+    const loginPhone = page.getByTestId('login-phone')
     await page.goto('/login')
-    await field(page, 'phone-field').fill('13800000001')
-    await page.getByTestId('login-check').click()
-    await page.getByTestId('login-other-way').click()
+    await login.getByTestId('phone-field').locator('input').fill('13800000001')
+    await login.getByTestId('login-check').click()
+    await login.getByTestId('login-other-way').click()
     await expect(page).toHaveURL(/\/loginPhone$/)
-    await expect(field(page, 'phone-field')).toHaveValue('')
-    await page.getByTestId('login-other-way').click()
+    await expect(loginPhone.getByTestId('phone-field').locator('input')).toHaveValue('')
+    await loginPhone.getByTestId('login-other-way').click()
     await expect(page).toHaveURL(/\/login$/)
-    await expect(field(page, 'phone-field')).toHaveValue('')
-    await expect(page.getByTestId('login-check')).not.toHaveClass(/checkbox-checked/)
+    await expect(login.getByTestId('phone-field').locator('input')).toHaveValue('')
+    await expect(login.getByTestId('login-check')).not.toHaveClass(/checkbox-checked/)
     // What Android's back button sends; the app listens for it in the browser too.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
     await expect(page).toHaveURL(/\/index$/)
