@@ -4,7 +4,7 @@ type Navigation = 'push' | 'go'
 
 /** What the mock build puts on the window for the tests. */
 interface AppWindow {
-  __navigatorKey: Record<Navigation, (name: string, options: object) => Promise<void>> & { depth: number }
+  __navigatorKey: Record<Navigation, (name: string, options: object) => Promise<void>> & { depth: number; currentLocation: string }
   __mock?: { requestLog: Array<{ path: string }> }
 }
 
@@ -53,6 +53,36 @@ test('should keep pushed pages alive and pop them with the browser and the Andro
   await expect(firstPost).toBeVisible()
   await expect(firstPost).toHaveAttribute('data-mark', 'kept')
   await expect(pagesInStack(page)).toHaveCount(2)
+})
+
+test('should give a post opened again from its own thread a page of its own', async ({ page }) => {
+  const posts = page.getByTestId('post-detail-page').filter({ hasText: 'postId 1' })
+  const thread = page.getByTestId('comment-detail-page').filter({ hasText: 'replyId 5' })
+  await navigate(page, 'push', 'postDetail', { postId: '1' })
+  await expect(posts).toBeVisible()
+  await posts.evaluate((element) => element.setAttribute('data-mark', 'first'))
+  await navigate(page, 'push', 'commentDetail', { replyId: '5' })
+  await expect(thread).toBeVisible()
+  await thread.evaluate((element) => element.setAttribute('data-mark', 'thread'))
+
+  await navigate(page, 'push', 'postDetail', { postId: '1' })
+  await expect(pagesInStack(page)).toHaveCount(4)
+  await expect(posts).toHaveCount(2)
+  const second = posts.and(page.locator(':not([data-mark])'))
+  await expect(second).toBeVisible()
+  // The key that tells the two pages apart stays out of the address and of the app's readings.
+  await expect(page).toHaveURL(/\/index\/postDetail\/1$/)
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__navigatorKey.currentLocation)).toBe('/index/postDetail/1')
+
+  await page.goBack()
+  await expect(thread).toBeVisible()
+  await expect(thread).toHaveAttribute('data-mark', 'thread')
+  await expect(posts).toHaveCount(1)
+  await pressAndroidBack(page)
+  await expect(posts).toBeVisible()
+  await expect(posts).toHaveAttribute('data-mark', 'first')
+  await expect(pagesInStack(page)).toHaveCount(2)
+  await expect(page).toHaveURL(/\/index\/postDetail\/1$/)
 })
 
 test('should leave no page below the login screen after going there', async ({ page }) => {
