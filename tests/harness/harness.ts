@@ -16,12 +16,16 @@ import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bot
 import HarnessApp from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive({ pictures: [] as string[] })
+const state = reactive({ pictures: [] as string[], tabTitles: [] as string[] })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
   showPictures(urls: string[]): void {
     state.pictures = urls
+  },
+  /** Shows a tab bar with swipeable pages, one per title. */
+  showTabPages(titles: string[]): void {
+    state.tabTitles = titles
   },
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),
