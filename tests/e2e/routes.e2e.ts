@@ -85,6 +85,24 @@ test('should give a post opened again from its own thread a page of its own', as
   await expect(page).toHaveURL(/\/index\/postDetail\/1$/)
 })
 
+// The first page of a route stays in the outlet's memory after it is popped; a new visit must not reuse it.
+for (const [route, testId, first, second, shown] of [
+  ['gameRule', 'game-rule-page', { query: { type: '0' } }, { query: { type: '3' } }, 'type 3'],
+  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, 'post - circleId - enableTitle -'],
+] as const) {
+  test(`should read the arguments of each visit to ${route} anew`, async ({ page }) => {
+    const open = (options: object) =>
+      page.evaluate(([name, options]) => (window as unknown as AppWindow).__navigatorKey.push(name, options), [route, options] as const)
+    await open(first)
+    await expect(page.getByTestId(testId)).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('index-page')).toBeVisible()
+    await open(second)
+    await expect(page.getByTestId(testId)).toHaveCount(1)
+    await expect(page.getByTestId(testId)).toHaveText(new RegExp(`${shown}$`))
+  })
+}
+
 test('should leave no page below the login screen after going there', async ({ page }) => {
   await navigate(page, 'push', 'postDetail', { postId: '1' })
   await navigate(page, 'push', 'userCenter', { userId: '2' })
