@@ -85,7 +85,7 @@ export const routeTable = [
         path: 'mineDozevuzadHistory',
         build: () => screen(screens.MineDozevuzadHistoryListPage),
       },
-      { name: 'accountSetting', path: 'accountSetting', build: () => screen(screens.AccountSettingPage) },
+      { name: 'accountSetting', path: 'accountSetting', build: () => ProviderConfig.getAccountSetting() },
       { name: 'mineBlackList', path: 'mineBlackList', build: () => screen(screens.MineBlackListPage) },
       { name: 'mineRanking', path: 'mineRanking', build: () => ProviderConfig.getRankingList() },
       { name: 'aboutTeam', path: 'aboutTeam', build: () => screen(screens.MineAboutTeamPage) },

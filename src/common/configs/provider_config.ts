@@ -17,6 +17,7 @@ import { IndexProvider } from '@/providers/index_provider'
 import { LoginProvider } from '@/providers/login/login_provider'
 import { MessageListProvider } from '@/providers/message/message_list_provider'
 import { MessageProvider } from '@/providers/message/message_provider'
+import { AccountSettingProvider } from '@/providers/mine/account_setting_provider'
 import { MineConsultationProvider } from '@/providers/mine/mine_consultation_provider'
 import { MineProvider } from '@/providers/mine/mine_provider'
 import { MineRankingProvider } from '@/providers/mine/mine_ranking_provider'
@@ -76,6 +77,10 @@ export const ProviderConfig = {
 
   getUserInfo(): RouteScreen {
     return scoped(screens.UserInfoPage, provider(UserInfoProvider, () => new UserInfoProvider()))
+  },
+
+  getAccountSetting(): RouteScreen {
+    return scoped(screens.AccountSettingPage, provider(AccountSettingProvider, () => new AccountSettingProvider()))
   },
 
   getUserCenter(userId: number): RouteScreen {
