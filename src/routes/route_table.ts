@@ -26,7 +26,7 @@ export const routeTable = [
     build: ({ query }) =>
       ProviderConfig.getLogin(screen(screens.LoginDuziVure, { loginStatus: strictInt(query.loginStatus, 'loginStatus') })),
   },
-  { name: 'splash', path: '/', build: () => screen(screens.SplashPage) },
+  { name: 'splash', path: '/', build: () => ProviderConfig.getSplash() },
   { name: 'test', path: '/test', build: () => screen(screens.TestPage) },
   {
     name: 'index',

@@ -28,6 +28,7 @@ import { RecordProvider } from '@/providers/record/record_provider'
 import { StatisticsClassificationProvider } from '@/providers/record/statistics_classification_provider'
 import { StatisticsDataProvider } from '@/providers/record/statistics_data_provider'
 import { TableCalendarProvider } from '@/providers/record/table_calendar_provider'
+import { SplashProvider } from '@/providers/splash_provider'
 import * as screens from '@/routes/screens'
 import { GlobalScope } from './global_scope'
 import { provider, ProviderScope, proxyProvider, type ScopeEntry } from './provider_scope'
@@ -45,6 +46,10 @@ function scoped(page: PageLoader, ...entries: ScopeEntry[]): RouteScreen {
 export const ProviderConfig = {
   getGlobal(): GlobalScope {
     return new GlobalScope()
+  },
+
+  getSplash(): RouteScreen {
+    return scoped(screens.SplashPage, provider(SplashProvider, () => new SplashProvider()))
   },
 
   getIndex(): RouteScreen {
