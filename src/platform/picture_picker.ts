@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
 import { CommonUtils } from '@/common/utils/common_utils'
-import type { LocalFile } from '@/http/local_file'
+import type { LocalFile } from '@/common/utils/local_file'
 import { debugLog } from './debug_log'
 
 export type PictureSource = 'camera' | 'album'

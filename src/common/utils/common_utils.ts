@@ -1,6 +1,6 @@
-import type { LocalFile } from '@/http/local_file'
 import { nowMillis } from './clock'
 import { pad2, pad4, parseOptionalDateTime } from './date_time'
+import type { LocalFile } from './local_file'
 import { isNetworkConnected } from './network_state'
 import { dismissLoading, showLoading, showToast } from './overlay'
 import { compressPicture } from './picture_compressor'
