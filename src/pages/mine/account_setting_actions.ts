@@ -2,11 +2,12 @@ import { Clipboard } from '@capacitor/clipboard'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { pickPictureForUpload } from '@/common/utils/picture_pick'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
 import type { JsonBody } from '@/http/rest_api'
-import { pickPicture, type PictureSource } from '@/platform/picture_picker'
+import type { PictureSource } from '@/platform/picture_picker'
 import { WechatSignInAttempt } from '@/platform/wechat_sign_in'
 import type { ThemeProvider } from '@/providers/global/theme_provider'
 import type { UserProvider } from '@/providers/global/user_provider'
@@ -43,7 +44,7 @@ async function updateProfile(user: UserProvider, body: JsonBody, doneText = '修
 
 /** A new avatar from the camera or the album, compressed, then uploaded. */
 export async function changeAvatar(user: UserProvider, source: PictureSource): Promise<void> {
-  const picked = await pickPicture(source)
+  const picked = await pickPictureForUpload(source)
   if (!picked) return
   const file = await CommonUtils.compressFile(picked, picked.name)
   if (!file) return

@@ -85,10 +85,10 @@ describe('the app calls in the browser', () => {
     await expect(call()).resolves.toBe(expected)
   })
 
-  it('should tell the user that WeChat Pay did not take a valid order', async () => {
+  it('should answer that WeChat Pay did not take a valid order, without a word to the user', async () => {
     const order = { appid: 'wx1', partnerid: null, prepayid: 'p1', timestamp: '1700000000', noncestr: 'n', orderId: null, sign: 's' }
-    await expect(payWithWechat(order)).resolves.toBe(false)
-    expect(showToast).toHaveBeenCalledWith('微信支付失败')
+    await expect(payWithWechat(order)).resolves.toBe('refused')
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('should go on after both permission requests were refused', async () => {
