@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
 import { AdsAggregator } from '@/platform/ads_aggregator'
 import { AMapLocation } from '@/platform/amap_location'
+import { AppPermissions } from '@/platform/app_permissions'
 import { exitApp, openWebPage } from '@/platform/app_control'
 import { getAndroidDeviceInfo } from '@/platform/device_info'
 import { JPush } from '@/platform/jpush'
@@ -30,7 +31,8 @@ const plugins: [string, unknown, string[]][] = [
     AMapLocation,
     ['updatePrivacyShow', 'updatePrivacyAgree', 'setApiKey', 'checkPermissions', 'setLocationOption', 'startLocation', 'stopLocation', 'destroy'],
   ],
-  ['push', JPush, ['setup', 'getRegistrationID', 'setAlias', 'deleteAlias', 'requestPermissions']],
+  ['push', JPush, ['setup', 'getRegistrationID', 'setAlias', 'deleteAlias']],
+  ['permissions', AppPermissions, ['requestPermissions']],
   ['pangleAds', PangleAds, ['register', 'requestPermissionIfNecessary', 'showRewardVideo']],
   ['adsAggregator', AdsAggregator, ['init', 'setRewardVideoParams', 'getLoadNetwork', 'loadRewardVideo', 'showRewardVideo']],
   ['storeReview', StoreReview, ['openStorePage']],
@@ -91,7 +93,8 @@ describe('the app calls in the browser', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('should go on after both permission requests were refused', async () => {
+  it('should ask for the notification and camera permissions in one request, and go on when it is refused', async () => {
     await expect(requestNotificationAndCameraPermissions()).resolves.toBeUndefined()
+    expect(platformCalls).toEqual([{ sdk: 'permissions', method: 'requestPermissions', args: { permissions: ['notifications', 'camera'] } }])
   })
 })
