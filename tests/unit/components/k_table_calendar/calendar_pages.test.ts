@@ -3,11 +3,8 @@ import { calendarDay, type CalendarDay } from '@/common/utils/calendar_day'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { neighbourFocus, pageDays } from '@/components/k_table_calendar/calendar_pages'
 import { CalendarFormat } from '@/providers/record/table_calendar_provider'
+import { dayOf as day } from '../../helpers/clock'
 
-const day = (text: string): CalendarDay => {
-  const [year, month, date] = text.split('-').map(Number)
-  return calendarDay(year, month, date)
-}
 const text = (value: CalendarDay | null) => (value ? CommonUtils.formatYYYYMMDDTime(value) : null)
 const firstDay = calendarDay(2021, 1, 1)
 const lastDay = calendarDay(2099, 1, 1)

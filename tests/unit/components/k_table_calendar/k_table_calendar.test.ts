@@ -2,21 +2,17 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { provider, ProviderScope, providerScopeKey } from '@/common/configs/provider_scope'
-import { calendarDay, type CalendarDay } from '@/common/utils/calendar_day'
+import type { CalendarDay } from '@/common/utils/calendar_day'
 import { setClock } from '@/common/utils/clock'
 import { CommonUtils } from '@/common/utils/common_utils'
 import type { DayBuilderProps } from '@/components/k_table_calendar/calendar_pages'
 import KTableCalendar from '@/components/k_table_calendar/k_table_calendar.vue'
 import { CalendarFormat, TableCalendarProvider } from '@/providers/record/table_calendar_provider'
-import { setNow } from '../../helpers/clock'
+import { dayOf as day, setNow } from '../../helpers/clock'
 
 afterEach(() => setClock(null))
 
 const text = (day: CalendarDay) => CommonUtils.formatYYYYMMDDTime(day)
-const day = (value: string): CalendarDay => {
-  const [year, month, date] = value.split('-').map(Number)
-  return calendarDay(year, month, date)
-}
 
 /** Each builder draws its own name, the day and the focused day it was given. */
 function builder(name: string) {
