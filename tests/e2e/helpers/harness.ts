@@ -13,6 +13,7 @@ export interface PickerConfig {
 
 interface HarnessApi {
   showPictures(urls: string[]): void
+  showCalendar(): void
   settled(): Promise<void>
   setNow(millis: number): void
   showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
