@@ -1,21 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openHarness, type HarnessWindow } from './helpers/harness'
+import { swipe } from './helpers/touch'
 
 const titles = ['最新', '最热', '关注']
 
-/** A finger drawn sideways across `target`, as a phone's touch screen reports it. */
-async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+/** A finger drawn sideways across most of `target`. */
+async function swipeAcross(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to swipe on')
   const y = box.y + box.height / 2
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8]
-  const touch = await page.context().newCDPSession(page)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 8; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] })
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
+  const [left, right] = [{ x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y }]
+  await (direction === 'left' ? swipe(page, right, left) : swipe(page, left, right))
 }
 
 test.beforeEach(async ({ page }) => {
@@ -37,14 +32,14 @@ test('should select the same page by a tap on its tab and by a swipe', async ({ 
   await expectShown(page, 0)
   await tab(page, '关注').click()
   await expectShown(page, 2)
-  await swipe(page, pageOf(page, 2), 'right')
+  await swipeAcross(page, pageOf(page, 2), 'right')
   await expectShown(page, 1)
-  await swipe(page, pageOf(page, 1), 'right')
+  await swipeAcross(page, pageOf(page, 1), 'right')
   await expectShown(page, 0)
   // Nothing lies before the first page.
-  await swipe(page, pageOf(page, 0), 'right')
+  await swipeAcross(page, pageOf(page, 0), 'right')
   await expectShown(page, 0)
-  await swipe(page, pageOf(page, 0), 'left')
+  await swipeAcross(page, pageOf(page, 0), 'left')
   await expectShown(page, 1)
   await tab(page, '最新').click()
   await expectShown(page, 0)
@@ -59,7 +54,7 @@ test('should build a page when it is first visited and keep its DOM and state af
   await tab(page, '关注').click()
   await expectShown(page, 2)
   await pageOf(page, 2).getByRole('textbox').fill('第三页')
-  await swipe(page, pageOf(page, 2), 'right')
+  await swipeAcross(page, pageOf(page, 2), 'right')
   await expectShown(page, 1)
   await tab(page, '最新').click()
   await expectShown(page, 0)
