@@ -224,6 +224,8 @@ test.describe('account settings', () => {
         const screen = await openSettings(page, member)
         await screen.getByTestId(first).click()
         await expect(page.getByTestId('login-duzi-vure')).toBeVisible()
+        // A back press while the page is still sliding in is dropped; wait until it has arrived.
+        await expect(screen).toHaveClass(/ion-page-hidden/)
         await page.goBack()
         await expect(page.getByTestId('login-duzi-vure')).toHaveCount(0)
         await screen.getByTestId(second).click()
