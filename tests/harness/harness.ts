@@ -6,13 +6,14 @@ import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
 import { setClock } from '@/common/utils/clock'
-import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
+import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
+import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import HarnessApp from './harness_app.vue'
 import '@/theme/index.css'
 
@@ -29,10 +30,12 @@ const harness = {
   showSelectListBottomSheet,
   showPayBottomSheet,
   showDeleteConfirmDialog,
+  showTextInputDialog,
   showColumnPickerDialog,
   showPendantBottomSheet,
   showSelectThemeColorBottomSheet,
   showToast,
+  showErrorNotice,
   showLoading,
   dismissLoading,
 }

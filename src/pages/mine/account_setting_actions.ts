@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
@@ -112,17 +111,6 @@ export async function chooseThemeColor(user: UserProvider, theme: ThemeProvider)
   }
   const index = await showSelectThemeColorBottomSheet(theme.themeColor)
   if (index !== undefined) theme.changeThemeColor(index)
-}
-
-export async function copyInviteCode(invite: string | null | undefined): Promise<void> {
-  try {
-    await Clipboard.write({ string: invite ?? '' })
-  } catch (error) {
-    if (import.meta.env.DEV) console.debug('clipboard write failed', error)
-    void CommonUtils.showToast('复制失败')
-    return
-  }
-  void CommonUtils.showToast('复制成功')
 }
 
 /** Binds the WeChat account whose authorisation `code` WeChat replied with. */

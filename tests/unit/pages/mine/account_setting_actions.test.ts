@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GlobalScope } from '@/common/configs/global_scope'
@@ -19,7 +18,6 @@ import {
   chooseThemeColor,
   confirmNickname,
   confirmSignature,
-  copyInviteCode,
   switchRanking,
 } from '@/pages/mine/account_setting_actions'
 import { db } from '@mock/db'
@@ -39,7 +37,6 @@ vi.mock('@/platform/picture_picker', () => ({ pickPicture: vi.fn() }))
 vi.mock('@/common/utils/picture_compressor', () => ({ compressPicture: vi.fn() }))
 vi.mock('@/dialog/pendant_bottom_sheet', () => ({ showPendantBottomSheet: vi.fn() }))
 vi.mock('@/dialog/select_theme_color_bottom_sheet', () => ({ showSelectThemeColorBottomSheet: vi.fn() }))
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }))
 vi.mock('@/platform/wechat', async () => {
   const { fakePlugin } = await import('../../helpers/fake_plugin')
   return { Wechat: fakePlugin(['registerApp', 'sendAuth', 'shareWebPage', 'pay']) }
@@ -223,23 +220,6 @@ describe('ranking switch', () => {
     await expect(switchRanking(scope.userProvider, false)).rejects.toThrow()
     expect(dismissLoading).toHaveBeenCalledTimes(1)
     expect(reloads()).toBe(0)
-  })
-})
-
-describe('invite code', () => {
-  it.each([
-    ['K00001', 'K00001'],
-    [null, ''],
-  ])('should copy %s as "%s" and say "复制成功"', async (invite, text) => {
-    await copyInviteCode(invite)
-    expect(Clipboard.write).toHaveBeenCalledWith({ string: text })
-    expect(toasts()).toEqual(['复制成功'])
-  })
-
-  it('should say "复制失败" when the clipboard refuses', async () => {
-    vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied'))
-    await copyInviteCode('K00001')
-    expect(toasts()).toEqual(['复制失败'])
   })
 })
 
