@@ -30,9 +30,14 @@ test('should show an error notice in red in place of the loading indicator, and 
   const notice = page.locator('ion-toast')
   await expect(notice).toHaveCount(1)
   await expect(notice).toContainText('签到失败')
-  const background = await notice.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())
-  const danger = await notice.evaluate((el) => getComputedStyle(el).getPropertyValue('--ion-color-danger').trim())
-  expect(background).toContain(danger)
+  const [background, danger] = await notice.evaluate((el) => {
+    const probe = document.body.appendChild(document.createElement('div'))
+    probe.style.background = 'var(--ion-color-danger)'
+    const colours = [getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor, getComputedStyle(probe).backgroundColor]
+    probe.remove()
+    return colours
+  })
+  expect(background).toBe(danger)
   await page.evaluate(() => window.__harness!.showToast('点赞成功'))
   await expect(page.locator('ion-toast')).toHaveCount(1)
   await expect(page.locator('ion-toast')).toContainText('点赞成功')

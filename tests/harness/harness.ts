@@ -5,6 +5,7 @@ import { IonicVue } from '@ionic/vue'
 import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
+import { RefreshController } from '@/common/mixin/refresh_controller'
 import { setClock } from '@/common/utils/clock'
 import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
@@ -14,16 +15,32 @@ import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
-import HarnessApp from './harness_app.vue'
+import { MultiStatus } from '@/providers/base/multi_status'
+import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive({ pictures: [] as string[] })
+const state = reactive<HarnessState>({ pictures: [], list: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
   showPictures(urls: string[]): void {
     state.pictures = urls
   },
+  /** Shows a pull-to-refresh list in place of the pictures; each pull counts and ends as refreshed. */
+  showList(status: MultiStatus, rows: string[] = []): void {
+    const controller = new RefreshController()
+    state.list = {
+      controller,
+      status,
+      rows,
+      refreshes: 0,
+      onRefresh: () => {
+        if (state.list) state.list.refreshes++
+        controller.finishRefresh()
+      },
+    }
+  },
+  listRefreshes: () => state.list?.refreshes ?? 0,
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),
   setNow: (millis: number) => setClock(() => millis),

@@ -25,6 +25,8 @@ export interface TextInputConfig {
 
 interface HarnessApi {
   showPictures(urls: string[]): void
+  showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
+  listRefreshes(): number
   settled(): Promise<void>
   setNow(millis: number): void
   showSelectListBottomSheet(options: string[]): Promise<number | undefined>
