@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import type { TextInputDialogOptions } from '../../../src/dialog/text_input_dialog.ts'
 
 /** What the column picker dialog is given (src/dialog/column_picker.ts). */
 export interface PickerConfig {
@@ -10,19 +11,6 @@ export interface PickerConfig {
   height?: number
 }
 
-/** What the text-input dialog is given (src/dialog/text_input_dialog.ts). */
-export interface TextInputConfig {
-  title?: string
-  message?: string
-  text?: string
-  hint?: string
-  lines?: number
-  maxLength?: number
-  numeric?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
 interface HarnessApi {
   showPictures(urls: string[]): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
@@ -32,7 +20,7 @@ interface HarnessApi {
   showSelectListBottomSheet(options: string[]): Promise<number | undefined>
   showPayBottomSheet(): Promise<0 | 1 | undefined>
   showDeleteConfirmDialog(message: string): Promise<boolean>
-  showTextInputDialog(config: TextInputConfig): Promise<string | null>
+  showTextInputDialog(options: TextInputDialogOptions): Promise<string | null>
   showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
   showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined>
   showSelectThemeColorBottomSheet(currentColor: string): Promise<number | undefined>
