@@ -19,7 +19,7 @@ import { MultiStatus } from '@/providers/base/multi_status'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive<HarnessState>({ pictures: [], list: null })
+const state = reactive<HarnessState>({ pictures: [], calendar: false, list: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
@@ -41,6 +41,10 @@ const harness = {
     }
   },
   listRefreshes: () => state.list?.refreshes ?? 0,
+  /** Shows the month calendar over a fresh calendar state of its own. */
+  showCalendar(): void {
+    state.calendar = true
+  },
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),
   setNow: (millis: number) => setClock(() => millis),
