@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json'
-import { isWholeForm, numberFromSource, type JsonValue } from './json_value'
+import { isWholeForm, JsonNumber, numberFromSource, type JsonValue } from './json_value'
+import { maxNesting, nestedTooDeep } from './read_error'
 
 interface ReviverContext {
   source?: string
@@ -13,12 +14,12 @@ function keepNumberSource(_key: string, value: unknown, context?: ReviverContext
   return typeof value === 'number' ? numberFromSource(context!.source!, value) : value
 }
 
-/** Decodes with the engine's parser, reading each number's text from the reviver's context. */
+/** Decodes with the engine's parser, reading each number's text from the reviver's context; recurses. */
 export function decodeWithSourceText(text: string): JsonValue {
   return parseWithReviver(text, keepNumberSource) as JsonValue
 }
 
-/** Decodes with lossless-json; a repeated key keeps its last value, as `JSON.parse` does. */
+/** Decodes with lossless-json; a repeated key keeps its last value, as `JSON.parse` does; recurses. */
 export function decodeWithLosslessJson(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (source) => numberFromSource(source, Number(source)),
@@ -47,30 +48,46 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
-/** Replaces every marker object by its number, in place. */
-function unmark(value: Record<string, unknown>): unknown {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i]
-      if (isObject(item)) {
-        const result = unmark(item)
-        if (result !== item) value[i] = result
+function isMarker(value: Record<string, unknown>): boolean {
+  return Object.hasOwn(value, NUMBER_MARK)
+}
+
+function markedNumber(marker: Record<string, unknown>): number | JsonNumber {
+  const source = marker[NUMBER_MARK] as string
+  return numberFromSource(source, Number(source))
+}
+
+/**
+ * Walks the decoded value level by level, without recursion, and refuses it when it nests deeper
+ * than `maxNesting`; with `unmarkNumbers`, replaces every marker object by its number, in place.
+ */
+function walkLevels(root: unknown, unmarkNumbers: boolean): unknown {
+  if (!isObject(root)) return root
+  if (unmarkNumbers && isMarker(root)) return markedNumber(root)
+  let level: Record<string, unknown>[] = [root]
+  for (let depth = 1; level.length > 0; depth++) {
+    if (depth > maxNesting) throw nestedTooDeep('')
+    const next: Record<string, unknown>[] = []
+    for (const container of level) {
+      if (Array.isArray(container)) {
+        for (let i = 0; i < container.length; i++) {
+          const item: unknown = container[i]
+          if (!isObject(item)) continue
+          if (unmarkNumbers && isMarker(item)) container[i] = markedNumber(item)
+          else next.push(item)
+        }
+        continue
+      }
+      for (const key in container) {
+        const item = container[key]
+        if (!isObject(item) || !Object.hasOwn(container, key)) continue
+        if (unmarkNumbers && isMarker(item)) container[key] = markedNumber(item)
+        else next.push(item)
       }
     }
-    return value
+    level = next
   }
-  if (Object.hasOwn(value, NUMBER_MARK)) {
-    const source = value[NUMBER_MARK] as string
-    return numberFromSource(source, Number(source))
-  }
-  for (const key in value) {
-    const item = value[key]
-    if (isObject(item) && Object.hasOwn(value, key)) {
-      const result = unmark(item)
-      if (result !== item) value[key] = result
-    }
-  }
-  return value
+  return root
 }
 
 /**
@@ -79,7 +96,9 @@ function unmark(value: Record<string, unknown>): unknown {
  *
  * Each number that is not a short whole number is written as a marker object with its text, for
  * the engine's plain parser; a text that holds the mark as a string of its own is decoded by the
- * source-text reviver where the engine has one, else by lossless-json.
+ * source-text reviver where the engine has one, else by lossless-json; both recurse, so the
+ * text's depth is checked on a plain parse first. A value nested deeper than `maxNesting` throws a
+ * ReadError.
  */
 export function decodeJson(text: string): JsonValue {
   let marked = false
@@ -90,7 +109,9 @@ export function decodeJson(text: string): JsonValue {
     marked = true
     return `${before}{"${NUMBER_MARK}":"${number}"}`
   })
-  if (markInText) return engineKeepsSourceText ? decodeWithSourceText(text) : decodeWithLosslessJson(text)
-  const value: unknown = JSON.parse(markedText)
-  return (marked && isObject(value) ? unmark(value) : value) as JsonValue
+  if (markInText) {
+    walkLevels(JSON.parse(text), false)
+    return engineKeepsSourceText ? decodeWithSourceText(text) : decodeWithLosslessJson(text)
+  }
+  return walkLevels(JSON.parse(markedText), marked) as JsonValue
 }

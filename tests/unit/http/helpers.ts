@@ -54,10 +54,15 @@ export function answerEnvelope(path: string, resultCode: number, message: string
   server.use(http.all(api(path), () => answerJson({ resultCode, success: resultCode === 200, message, data })))
 }
 
-/** Keeps the development log of the client out of the test output; returns the spies to read it. */
-export function captureConsole(): { debug: MockInstance<typeof console.debug>; error: MockInstance<typeof console.error> } {
+type ConsoleSpies = { [M in 'log' | 'info' | 'debug' | 'warn' | 'error']: MockInstance<(typeof console)[M]> }
+
+/** Keeps the development log out of the test output; returns the spies to read it. */
+export function captureConsole(): ConsoleSpies {
   return {
+    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
+    info: vi.spyOn(console, 'info').mockImplementation(() => undefined),
     debug: vi.spyOn(console, 'debug').mockImplementation(() => undefined),
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
     error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
   }
 }
