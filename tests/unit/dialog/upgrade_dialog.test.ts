@@ -7,9 +7,10 @@ import { getAndroidDeviceInfo, getInstalledVersion, platformName, type PlatformN
 import { openStorePage } from '@/platform/store_page'
 import { db } from '@mock/db'
 import { requestLog } from '@mock/request_log'
-import { answerEnvelope, attachNavigator, captureConsole } from '../http/helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerEnvelope, captureConsole } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@ionic/vue', async (original) => ({
   ...(await original<typeof import('@ionic/vue')>()),
   alertController: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },

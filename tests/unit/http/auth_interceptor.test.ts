@@ -3,9 +3,10 @@ import { showToast } from '@/common/utils/overlay'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { HttpManager } from '@/http/http_manager'
 import { requestLog } from '@mock/request_log'
-import { answerEnvelope, attachNavigator, captureConsole, header } from './helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerEnvelope, captureConsole, header } from './helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const client = () => new HttpManager().client
 

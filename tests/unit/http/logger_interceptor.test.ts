@@ -6,10 +6,11 @@ import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { HttpManager } from '@/http/http_manager'
 import { decodeJson, ReadError, type JsonValue } from '@/models'
 import { server } from '@mock/node'
-import { answerJson, api, attachNavigator, captureConsole } from './helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerJson, api, captureConsole } from './helpers'
 import { sampleApi } from './sample_api'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const token = 'tok-9f8e7d'
 const password = 'pass-1234'

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
 import { pickPicture } from '@/platform/picture_picker'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
   Camera: { getPhoto: vi.fn() },

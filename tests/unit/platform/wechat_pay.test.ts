@@ -5,7 +5,7 @@ import { Wechat } from '@/platform/wechat'
 import { payWithWechat, wechatPayRequestOf } from '@/platform/wechat_pay'
 import { asFake } from '../helpers/fake_plugin'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/platform/wechat', async () => {
   const { fakePlugin } = await import('../helpers/fake_plugin')
   return { Wechat: fakePlugin(['pay']) }
