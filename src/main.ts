@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
 import App from './app.vue'
 import { ProviderConfig } from './common/configs/provider_config'
+import { startReplyCountdown } from './common/utils/reply_countdown'
 import { SpUtils } from './common/utils/sp_utils'
 import { usesMockBackend } from './http/api_base'
 import { router } from './routes/router'
@@ -22,10 +23,17 @@ async function startMockBackend(): Promise<void> {
   await startMockWorker()
 }
 
+/** What every start does for the whole app: replies wait 9 seconds, and the window has its name. */
+function startAppWideSteps(): void {
+  startReplyCountdown(9)
+  document.title = 'kestrune'
+}
+
 async function main(): Promise<void> {
   await SpUtils.init()
   await prepareStatusBar()
   await startMockBackend()
+  startAppWideSteps()
   const scope = ProviderConfig.getGlobal()
   navigatorKey.attach(router, scope)
   // The hardware back button also in a browser, where nothing sends it but the end-to-end tests.
