@@ -48,8 +48,28 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
-function isMarker(value: Record<string, unknown>): boolean {
-  return Object.hasOwn(value, NUMBER_MARK)
+/**
+ * With `unmarkNumbers`, replaces every marker object below `value` by its number, in place. Stops
+ * with a ReadError below `maxNesting` levels, so this recursion and every later walk of the value
+ * stay far from the stack's limit.
+ */
+function walk(value: Record<string, unknown>, unmarkNumbers: boolean, depth: number): void {
+  if (depth > maxNesting) throw nestedTooDeep('')
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i]
+      if (!isObject(item)) continue
+      if (unmarkNumbers && Object.hasOwn(item, NUMBER_MARK)) value[i] = markedNumber(item)
+      else walk(item, unmarkNumbers, depth + 1)
+    }
+    return
+  }
+  for (const key in value) {
+    const item = value[key]
+    if (!isObject(item) || !Object.hasOwn(value, key)) continue
+    if (unmarkNumbers && Object.hasOwn(item, NUMBER_MARK)) value[key] = markedNumber(item)
+    else walk(item, unmarkNumbers, depth + 1)
+  }
 }
 
 function markedNumber(marker: Record<string, unknown>): number | JsonNumber {
@@ -57,36 +77,11 @@ function markedNumber(marker: Record<string, unknown>): number | JsonNumber {
   return numberFromSource(source, Number(source))
 }
 
-/**
- * Walks the decoded value level by level, without recursion, and refuses it when it nests deeper
- * than `maxNesting`; with `unmarkNumbers`, replaces every marker object by its number, in place.
- */
-function walkLevels(root: unknown, unmarkNumbers: boolean): unknown {
+/** The decoded value, checked for depth and, with `unmarkNumbers`, with its numbers in place. */
+function checkedValue(root: unknown, unmarkNumbers: boolean): unknown {
   if (!isObject(root)) return root
-  if (unmarkNumbers && isMarker(root)) return markedNumber(root)
-  let level: Record<string, unknown>[] = [root]
-  for (let depth = 1; level.length > 0; depth++) {
-    if (depth > maxNesting) throw nestedTooDeep('')
-    const next: Record<string, unknown>[] = []
-    for (const container of level) {
-      if (Array.isArray(container)) {
-        for (let i = 0; i < container.length; i++) {
-          const item: unknown = container[i]
-          if (!isObject(item)) continue
-          if (unmarkNumbers && isMarker(item)) container[i] = markedNumber(item)
-          else next.push(item)
-        }
-        continue
-      }
-      for (const key in container) {
-        const item = container[key]
-        if (!isObject(item) || !Object.hasOwn(container, key)) continue
-        if (unmarkNumbers && isMarker(item)) container[key] = markedNumber(item)
-        else next.push(item)
-      }
-    }
-    level = next
-  }
+  if (unmarkNumbers && Object.hasOwn(root, NUMBER_MARK)) return markedNumber(root)
+  walk(root, unmarkNumbers, 1)
   return root
 }
 
@@ -110,8 +105,8 @@ export function decodeJson(text: string): JsonValue {
     return `${before}{"${NUMBER_MARK}":"${number}"}`
   })
   if (markInText) {
-    walkLevels(JSON.parse(text), false)
+    checkedValue(JSON.parse(text), false)
     return engineKeepsSourceText ? decodeWithSourceText(text) : decodeWithLosslessJson(text)
   }
-  return walkLevels(JSON.parse(markedText), marked) as JsonValue
+  return checkedValue(JSON.parse(markedText), marked) as JsonValue
 }
