@@ -16,12 +16,16 @@ import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bot
 import HarnessApp from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive({ pictures: [] as string[] })
+const state = reactive({ pictures: [] as string[], calendar: false })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
   showPictures(urls: string[]): void {
     state.pictures = urls
+  },
+  /** Shows the month calendar over a fresh calendar state of its own. */
+  showCalendar(): void {
+    state.calendar = true
   },
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),

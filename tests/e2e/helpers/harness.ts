@@ -13,6 +13,7 @@ export interface PickerConfig {
 
 interface HarnessApi {
   showPictures(urls: string[]): void
+  showCalendar(): void
   settled(): Promise<void>
   setNow(millis: number): void
   showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
@@ -46,17 +47,25 @@ interface NavigatorApi {
   go(name: string, options?: { params?: Record<string, string>; query?: Record<string, string> }): Promise<void>
 }
 
+/** The mock build's `window.__mock` (mock/window_api.ts). */
+interface MockApi {
+  requestLog: LoggedRequest[]
+  platformCalls: PlatformCall[]
+  /** Makes the next call `sdk.method` of a browser stand-in answer `answer` instead of refusing. */
+  script(sdk: string, method: string, answer?: unknown): void
+}
+
 declare global {
   /** What the harness page (tests/harness/harness.ts) and the mock back-end put on `window`. */
   interface Window {
     __harness?: HarnessApi
-    __mock?: { requestLog: LoggedRequest[]; platformCalls: PlatformCall[] }
+    __mock?: MockApi
     __navigatorKey?: NavigatorApi
   }
 }
 
 /** The harness page's window, once `openHarness` has waited for it. */
-export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[]; platformCalls: PlatformCall[] } }
+export type HarnessWindow = Window & { __harness: HarnessApi; __mock: MockApi }
 
 type Harness = HarnessWindow['__harness']
 
