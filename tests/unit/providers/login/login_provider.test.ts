@@ -292,7 +292,8 @@ describe('LoginProvider', () => {
       fill({ check: true })
       await vm.loginWx()
       wechat.emit('response', { type: 'auth', errCode: 0, code: 'wx-1', state: sentState() })
-      await vi.waitFor(() => expect(toasts()).toEqual(['微信授权失败']))
+      // The server's refusal is shown 600 ms after the answer; leave room for a loaded machine.
+      await vi.waitFor(() => expect(toasts()).toEqual(['微信授权失败']), { timeout: 5000 })
       expect(scope.userProvider.isLogin).toBe(false)
     })
 
