@@ -38,7 +38,7 @@ function nextPageTransition(): { ended: Promise<void>; cancel: () => void } {
   return { ended, cancel: () => finish() }
 }
 
-function texts(values: Record<string, string | number> | undefined): Record<string, string> {
+function asTexts(values: Record<string, string | number> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(values ?? {}).map(([key, value]) => [key, String(value)]))
 }
 
@@ -128,8 +128,8 @@ class NavigatorKey {
 
   /** The location of a new page of `name`, with a key of its own. */
   private resolve(name: string, options: NavigateOptions): RouteLocationResolved {
-    const params = { ...texts(options.params), [pageKeyParam]: newPageKey() }
-    return this.router.resolve({ name, params, query: texts(options.query) })
+    const params = { ...asTexts(options.params), [pageKeyParam]: newPageKey() }
+    return this.router.resolve({ name, params, query: asTexts(options.query) })
   }
 
   private enqueue(navigation: () => Promise<void>): Promise<void> {
