@@ -60,8 +60,18 @@ async function confirmWechatPayment(orderNum: string): Promise<void> {
   }
 }
 
+/** Asks the server for an order, with the loading overlay while it is made. */
+async function ordered<T>(request: () => Promise<T>): Promise<T> {
+  void CommonUtils.showLoading()
+  try {
+    return await request()
+  } finally {
+    void CommonUtils.dismissLoading()
+  }
+}
+
 async function payByWechat(title: string, amount: number, paidAction: PaidAction | undefined): Promise<void> {
-  const answer = await new HttpManager().client.wxpay(title, amount)
+  const answer = await ordered(() => new HttpManager().client.wxpay(title, amount))
   if (answer.resultCode !== 200 || !answer.data) {
     toast('支付失败')
     return
@@ -83,7 +93,7 @@ async function payByWechat(title: string, amount: number, paidAction: PaidAction
 }
 
 async function payByAlipay(title: string, amount: number, alipaySuccessText: string, paidAction: PaidAction | undefined): Promise<void> {
-  const answer = await new HttpManager().client.alipay(title, amount)
+  const answer = await ordered(() => new HttpManager().client.alipay(title, amount))
   // A refusal has been shown by the networking layer.
   if (answer.resultCode !== 200) return
   const orderString = answer.data

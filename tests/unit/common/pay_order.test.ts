@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/common/utils/overlay'
+import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { payOrder, type AmountCheck } from '@/common/utils/pay_order'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { PayMethod } from '@/dialog/pay_method'
@@ -14,7 +14,11 @@ import { seedToken } from '@mock/seed/users'
 import { mockWindowApi } from '@mock/window_api'
 import { answerEnvelope, answerJson, api, captureConsole } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => ({
+  showToast: vi.fn(async () => undefined),
+  showLoading: vi.fn(async () => undefined),
+  dismissLoading: vi.fn(async () => undefined),
+}))
 vi.mock('@/dialog/pay_bottom_sheet', () => ({ showPayBottomSheet: vi.fn() }))
 
 const networkText = '网络异常：请检查网络情况'
@@ -23,6 +27,8 @@ const alipayText = '赞助成功'
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
 const sent = () => requestLog.map((request) => `${request.method} ${request.path.replace('/lumora/', '')}${request.query}`)
 const confirmations = () => requestLog.filter((request) => request.path === '/lumora/donateRecord/update').map((request) => JSON.parse(request.body) as unknown)
+/** How often the loading overlay was shown and dismissed. */
+const loading = () => [vi.mocked(showLoading).mock.calls.length, vi.mocked(dismissLoading).mock.calls.length]
 const sdkCalls = () => platformCalls.map((call) => `${call.sdk}.${call.method}`)
 
 /** The mock build's switch, as an end-to-end test reaches it. */
@@ -57,7 +63,7 @@ const orders = () => db.orders.map((order) => ({ nonce: order.noncestr, paid: or
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   captureConsole()
-  vi.mocked(showToast).mockClear()
+  vi.clearAllMocks()
   window.__mock = mockWindowApi()
   clearPlatformCalls()
   authToken.set(seedToken)
@@ -79,6 +85,7 @@ describe('the method sheet and the amount', () => {
     const paid = await pay(undefined, amount, check)
     expect(toasts()).toEqual([text])
     expect(sent()).toEqual([])
+    expect(loading()).toEqual([0, 0])
     expect(paid).not.toHaveBeenCalled()
   })
 
@@ -133,6 +140,7 @@ describe('WeChat Pay', () => {
     expect(orders()).toEqual([{ nonce: order.noncestr, paid: true }])
     expect(toasts()).toEqual(['微信支付成功'])
     expect(paid).toHaveBeenCalledOnce()
+    expect(loading()).toEqual([1, 1])
   })
 
   it.each([
@@ -154,6 +162,7 @@ describe('WeChat Pay', () => {
     expect(toasts()).toEqual(texts)
     expect(confirmations()).toEqual([])
     expect(paid).not.toHaveBeenCalled()
+    expect(loading()).toEqual([1, 1])
     await emit({ type: 'pay', errCode: 0 })
     await pass()
     expect(confirmations()).toEqual([])
@@ -290,5 +299,6 @@ describe('Alipay', () => {
     expect(sdkCalls()).toEqual(calls)
     expect(toasts()).toEqual(texts)
     expect(paid).not.toHaveBeenCalled()
+    expect(loading()).toEqual([1, 1])
   })
 })
