@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import type { TextInputDialogOptions } from '../../../src/dialog/text_input_dialog.ts'
 
 /** What the column picker dialog is given (src/dialog/column_picker.ts). */
 export interface PickerConfig {
@@ -8,21 +9,24 @@ export interface PickerConfig {
   note?: string
   rowHeight: number
   height?: number
-  onConfirm?: (indexes: number[]) => void
 }
 
 interface HarnessApi {
   showPictures(urls: string[]): void
+  showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
+  listRefreshes(): number
   showCalendar(): void
   settled(): Promise<void>
   setNow(millis: number): void
-  showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
+  showSelectListBottomSheet(options: string[]): Promise<number | undefined>
   showPayBottomSheet(): Promise<0 | 1 | undefined>
-  showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean>
+  showDeleteConfirmDialog(message: string): Promise<boolean>
+  showTextInputDialog(options: TextInputDialogOptions): Promise<string | null>
   showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
-  showPendantBottomSheet(pendant: number | null | undefined, onSelect?: (pendant: number) => void): Promise<number | undefined>
-  showSelectThemeColorBottomSheet(currentColor: string, onSelect?: (index: number) => void): Promise<number | undefined>
+  showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined>
+  showSelectThemeColorBottomSheet(currentColor: string): Promise<number | undefined>
   showToast(message: string): Promise<void>
+  showErrorNotice(message: string): Promise<void>
   showLoading(message?: string): Promise<void>
   dismissLoading(): Promise<void>
 }

@@ -20,7 +20,7 @@ import { payWithWechat } from '@/platform/wechat_pay'
 import { WechatSignInAttempt } from '@/platform/wechat_sign_in'
 import { shareWebPageToQq, shareWebPageToWechat } from '@/platform/web_page_share'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 type AnyPlugin = Record<string, (options?: unknown) => Promise<unknown>>
 
