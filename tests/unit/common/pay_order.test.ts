@@ -14,11 +14,7 @@ import { seedToken } from '@mock/seed/users'
 import { mockWindowApi } from '@mock/window_api'
 import { answerEnvelope, answerJson, api, captureConsole } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/dialog/pay_bottom_sheet', () => ({ showPayBottomSheet: vi.fn() }))
 
 const networkText = '网络异常：请检查网络情况'
