@@ -5,18 +5,21 @@ import { IonicVue } from '@ionic/vue'
 import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
+import { RefreshController } from '@/common/mixin/refresh_controller'
 import { setClock } from '@/common/utils/clock'
-import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
+import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
-import HarnessApp from './harness_app.vue'
+import { showTextInputDialog } from '@/dialog/text_input_dialog'
+import { MultiStatus } from '@/providers/base/multi_status'
+import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive({ pictures: [] as string[], calendar: false })
+const state = reactive<HarnessState>({ pictures: [], calendar: false, list: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
@@ -27,16 +30,33 @@ const harness = {
   showCalendar(): void {
     state.calendar = true
   },
+  /** Shows a pull-to-refresh list in place of the pictures; each pull counts and ends as refreshed. */
+  showList(status: MultiStatus, rows: string[] = []): void {
+    const controller = new RefreshController()
+    state.list = {
+      controller,
+      status,
+      rows,
+      refreshes: 0,
+      onRefresh: () => {
+        if (state.list) state.list.refreshes++
+        controller.finishRefresh()
+      },
+    }
+  },
+  listRefreshes: () => state.list?.refreshes ?? 0,
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),
   setNow: (millis: number) => setClock(() => millis),
   showSelectListBottomSheet,
   showPayBottomSheet,
   showDeleteConfirmDialog,
+  showTextInputDialog,
   showColumnPickerDialog,
   showPendantBottomSheet,
   showSelectThemeColorBottomSheet,
   showToast,
+  showErrorNotice,
   showLoading,
   dismissLoading,
 }

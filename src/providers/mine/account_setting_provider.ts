@@ -1,5 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard'
 import { markRaw } from 'vue'
+import { ClipboardUtil } from '@/common/utils/clipboard_util'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
@@ -176,15 +176,8 @@ export class AccountSettingProvider extends BaseProvider {
     if (index !== undefined) this.theme.changeThemeColor(index)
   }
 
-  async copyInviteCode(): Promise<void> {
-    try {
-      await Clipboard.write({ string: this.user.userInfoModel?.invite ?? '' })
-    } catch (error) {
-      if (import.meta.env.DEV) console.debug('clipboard write failed', error)
-      void CommonUtils.showToast('复制失败')
-      return
-    }
-    void CommonUtils.showToast('复制成功')
+  copyInviteCode(): Promise<void> {
+    return ClipboardUtil.copyText(this.user.userInfoModel?.invite)
   }
 
   /** One WeChat binding attempt: it takes the first sign-in reply to its own request only. */
@@ -205,12 +198,12 @@ export class AccountSettingProvider extends BaseProvider {
   }
 
   private async askNickname(): Promise<void> {
-    const text = await showTextInputDialog('修改昵称', this.user.userInfoModel?.userName ?? '', '请输入昵称')
+    const text = await showTextInputDialog({ title: '修改昵称', text: this.user.userInfoModel?.userName ?? '', hint: '请输入昵称' })
     if (text !== null) this.confirmNickname(text)
   }
 
   private async askSignature(): Promise<void> {
-    const text = await showTextInputDialog('修改签名', this.user.userInfoModel?.about ?? '', '请输入签名')
+    const text = await showTextInputDialog({ title: '修改签名', text: this.user.userInfoModel?.about ?? '', hint: '请输入签名' })
     if (text !== null) await this.confirmSignature(text)
   }
 

@@ -8,21 +8,37 @@ export interface PickerConfig {
   note?: string
   rowHeight: number
   height?: number
-  onConfirm?: (indexes: number[]) => void
+}
+
+/** What the text-input dialog is given (src/dialog/text_input_dialog.ts). */
+export interface TextInputConfig {
+  title?: string
+  message?: string
+  text?: string
+  hint?: string
+  lines?: number
+  maxLength?: number
+  numeric?: boolean
+  confirmText?: string
+  cancelText?: string
 }
 
 interface HarnessApi {
   showPictures(urls: string[]): void
   showCalendar(): void
+  showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
+  listRefreshes(): number
   settled(): Promise<void>
   setNow(millis: number): void
-  showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
+  showSelectListBottomSheet(options: string[]): Promise<number | undefined>
   showPayBottomSheet(): Promise<0 | 1 | undefined>
-  showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean>
+  showDeleteConfirmDialog(message: string): Promise<boolean>
+  showTextInputDialog(config: TextInputConfig): Promise<string | null>
   showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
-  showPendantBottomSheet(pendant: number | null | undefined, onSelect?: (pendant: number) => void): Promise<number | undefined>
-  showSelectThemeColorBottomSheet(currentColor: string, onSelect?: (index: number) => void): Promise<number | undefined>
+  showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined>
+  showSelectThemeColorBottomSheet(currentColor: string): Promise<number | undefined>
   showToast(message: string): Promise<void>
+  showErrorNotice(message: string): Promise<void>
   showLoading(message?: string): Promise<void>
   dismissLoading(): Promise<void>
 }
