@@ -26,10 +26,6 @@ const harness = {
   showPictures(urls: string[]): void {
     state.pictures = urls
   },
-  /** Shows the month calendar over a fresh calendar state of its own. */
-  showCalendar(): void {
-    state.calendar = true
-  },
   /** Shows a pull-to-refresh list in place of the pictures; each pull counts and ends as refreshed. */
   showList(status: MultiStatus, rows: string[] = []): void {
     const controller = new RefreshController()
@@ -45,6 +41,10 @@ const harness = {
     }
   },
   listRefreshes: () => state.list?.refreshes ?? 0,
+  /** Shows the month calendar over a fresh calendar state of its own. */
+  showCalendar(): void {
+    state.calendar = true
+  },
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),
   setNow: (millis: number) => setClock(() => millis),

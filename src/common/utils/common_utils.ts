@@ -1,7 +1,7 @@
-import type { LocalFile } from '@/http/local_file'
 import { calendarDayOf, type CalendarDay } from './calendar_day'
 import { nowMillis } from './clock'
 import { pad2, pad4, parseOptionalDateTime } from './date_time'
+import type { LocalFile } from './local_file'
 import { isNetworkConnected } from './network_state'
 import { dismissLoading, showErrorNotice, showLoading, showSuccessNotice, showToast } from './overlay'
 import { compressPicture } from './picture_compressor'

@@ -3,6 +3,7 @@ import { ClipboardUtil } from '@/common/utils/clipboard_util'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { pickPictureForUpload } from '@/common/utils/picture_pick'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
@@ -10,7 +11,7 @@ import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bot
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import { HttpManager } from '@/http/http_manager'
 import type { JsonBody } from '@/http/rest_api'
-import { pickPicture, type PictureSource } from '@/platform/picture_picker'
+import type { PictureSource } from '@/platform/picture_picker'
 import { WechatSignInAttempt } from '@/platform/wechat_sign_in'
 import { BaseProvider } from '@/providers/base/base_provider'
 import type { ThemeProvider } from '@/providers/global/theme_provider'
@@ -105,7 +106,7 @@ export class AccountSettingProvider extends BaseProvider {
 
   /** A new avatar from the camera or the album, compressed, then uploaded. */
   async changeAvatar(source: PictureSource): Promise<void> {
-    const picked = await pickPicture(source)
+    const picked = await pickPictureForUpload(source)
     if (!picked) return
     const file = await CommonUtils.compressFile(picked, picked.name)
     if (!file) return
