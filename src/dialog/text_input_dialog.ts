@@ -32,11 +32,13 @@ function field({ text = '', hint, lines = 1, maxLines = lines, maxLength, numeri
 /** Fits the text area's height to its text, from its rows up to `maxLines` lines; beyond them it scrolls. */
 function growWithText(area: HTMLTextAreaElement, maxLines: number): void {
   const px = (value: string) => Number.parseFloat(value) || 0
+  // A line height of "normal" gives no measure to count lines by.
+  if (!px(getComputedStyle(area).lineHeight)) area.style.lineHeight = '1.5'
   const fit = () => {
     const style = getComputedStyle(area)
     const padding = px(style.paddingTop) + px(style.paddingBottom)
     const frame = style.boxSizing === 'border-box' ? padding + px(style.borderTopWidth) + px(style.borderBottomWidth) : 0
-    const limit = (px(style.lineHeight) || px(style.fontSize) * 1.2) * maxLines
+    const limit = px(style.lineHeight) * maxLines
     area.style.height = 'auto'
     // scrollHeight holds the text and the padding.
     const text = area.scrollHeight - padding

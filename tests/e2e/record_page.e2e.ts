@@ -93,18 +93,26 @@ test('should check today in once for two quick taps and make up a missed day wit
   expect(await picturesOf(page, '2024-06-16')).toEqual(['rQianDao.png'])
 })
 
-test('should mark a desire after its confirmation and write a note into the card', async ({ page }) => {
-  await day(page, '2024-06-18').click()
+test('should mark a desire only after its confirmation, never take one back, and write a note into the card', async ({ page }) => {
   const toggle = page.getByTestId('record-desire').locator('ion-toggle')
-  await expect(toggle).not.toHaveJSProperty('checked', true)
-  await toggle.click()
   const alert = page.locator('ion-alert')
+  await day(page, '2024-06-17').click()
+  await expect(toggle).toHaveJSProperty('checked', true)
+  await toggle.click()
+  await expect(toggle).toHaveJSProperty('checked', true)
+
+  await day(page, '2024-06-18').click()
+  await expect(toggle).toHaveJSProperty('checked', false)
+  await toggle.click()
   await expect(alert).toContainText('您确定要选择欲望行为吗？')
+  await alert.getByRole('button', { name: '取消' }).click()
+  await expect(toggle).toHaveJSProperty('checked', false)
+  await toggle.click()
   await alert.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('ion-toast')).toContainText('操作成功')
   await expect(toggle).toHaveJSProperty('checked', true)
-  const [write] = await sent(page, 'userSign/update')
-  expect(JSON.parse(write.body)).toEqual({ id: expect.any(Number), desire: '1' })
+  const writes = await sent(page, 'userSign/update')
+  expect(writes.map((write) => JSON.parse(write.body) as unknown)).toEqual([{ id: expect.any(Number), desire: '1' }])
   expect(await picturesOf(page, '2024-06-18')).toContain('record_yuwang.png')
 
   const note = page.getByTestId('record-note')
