@@ -17,15 +17,10 @@ import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
 import type { MockSign } from '@mock/types'
 import { dayOf, setNow } from '../../helpers/clock'
-import { answerEnvelope, api, attachNavigator, captureConsole } from '../../http/helpers'
+import { attachNavigator } from '../../helpers/navigator'
+import { answerEnvelope, api, captureConsole } from '../../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-  showErrorNotice: vi.fn(async () => undefined),
-  showSuccessNotice: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({ initUmeng: vi.fn(async () => undefined), clearPushAlias: vi.fn(async () => undefined) }))
 vi.mock('@/dialog/delete_confirm_dialog', () => ({ showDeleteConfirmDialog: vi.fn() }))
 vi.mock('@/dialog/text_input_dialog', () => ({ showTextInputDialog: vi.fn() }))
