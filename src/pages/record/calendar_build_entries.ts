@@ -22,7 +22,7 @@ const behaviours: [isSet: (sign: UserSignModel) => boolean, path: string][] = [
   [(sign) => textSet(sign.badHabit), 'assets/images/record_bad_xiguan.png'],
 ]
 
-export const signedMark = 'assets/images/rQianDao.png'
+const signedMark = 'assets/images/rQianDao.png'
 
 const empty: CellEntry = { kind: 'empty' }
 
