@@ -13,6 +13,7 @@ export interface PickerConfig {
 
 interface HarnessApi {
   showPictures(urls: string[]): void
+  showVoiceClips(urls: string[]): void
   settled(): Promise<void>
   setNow(millis: number): void
   showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
@@ -21,6 +22,7 @@ interface HarnessApi {
   showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
   showPendantBottomSheet(pendant: number | null | undefined, onSelect?: (pendant: number) => void): Promise<number | undefined>
   showSelectThemeColorBottomSheet(currentColor: string, onSelect?: (index: number) => void): Promise<number | undefined>
+  showGalleryPhotoDialog(images: unknown[], initialIndex?: number): Promise<void>
   showToast(message: string): Promise<void>
   showLoading(message?: string): Promise<void>
   dismissLoading(): Promise<void>
