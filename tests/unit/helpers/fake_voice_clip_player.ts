@@ -6,8 +6,6 @@ import type { VoiceClipPlayer } from '@/components/voice/voice_clip_player'
  * its end, send progress and make any step fail.
  */
 export class FakeVoiceClipPlayer implements VoiceClipPlayer {
-  /** The one the manager made. */
-  static current: FakeVoiceClipPlayer
   onProgress: ProgressStream | null = null
   interval = 0
   /** The clip sounding now. */
@@ -16,10 +14,6 @@ export class FakeVoiceClipPlayer implements VoiceClipPlayer {
   played: string[] = []
   failing = { open: false, start: false, stop: false }
   private whenFinished: (() => void) | null = null
-
-  constructor() {
-    FakeVoiceClipPlayer.current = this
-  }
 
   get isOpen(): boolean {
     return this.onProgress !== null
@@ -70,5 +64,15 @@ export class FakeVoiceClipPlayer implements VoiceClipPlayer {
     this.played = []
     this.failing = { open: false, start: false, stop: false }
     this.whenFinished = null
+  }
+}
+
+/** The player behind the app's `AudioPlayerManager` in tests that mock the player's module. */
+export const fakePlayer = new FakeVoiceClipPlayer()
+
+/** Stands in for `AudioElementPlayer`: every construction gives `fakePlayer`. */
+export class SharedFakePlayer {
+  constructor() {
+    return fakePlayer
   }
 }

@@ -1,21 +1,20 @@
 import { IonIcon } from '@ionic/vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { pause, play } from 'ionicons/icons'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@capacitor/app'
 import { AudioPlayerManager } from '@/components/voice/audio_player_manager'
 import AudioChatPlayer from '@/components/voice/audio_chat_player.vue'
 import { asFake } from '../../helpers/fake_plugin'
-import { FakeVoiceClipPlayer } from '../../helpers/fake_voice_clip_player'
+import { fakePlayer as player } from '../../helpers/fake_voice_clip_player'
 
 vi.mock('@capacitor/app', async () => ({ App: (await import('../../helpers/fake_plugin')).fakePlugin([]) }))
 vi.mock('@/components/voice/voice_clip_player', async () => ({
-  AudioElementPlayer: (await import('../../helpers/fake_voice_clip_player')).FakeVoiceClipPlayer,
+  AudioElementPlayer: (await import('../../helpers/fake_voice_clip_player')).SharedFakePlayer,
 }))
 vi.mock('@/platform/debug_log', () => ({ debugLog: vi.fn() }))
 
 const manager = new AudioPlayerManager()
-const player = FakeVoiceClipPlayer.current
 const app = asFake(App)
 const mounted: VueWrapper[] = []
 
@@ -46,6 +45,9 @@ async function wait(milliseconds: number): Promise<void> {
 }
 
 const idle = { playing: false, seconds: '00"', wave: '03' }
+
+// The player's code loads with the first clip; loaded once here, before the timers are faked.
+beforeAll(() => manager.start(() => {}, () => {}, '/warm-up.mp3').then(() => manager.stop()))
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,14 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AudioPlayerManager } from '@/components/voice/audio_player_manager'
 import { observeOverlays } from '@/components/voice/overlay_observer'
-import { FakeVoiceClipPlayer } from '../../helpers/fake_voice_clip_player'
+import { fakePlayer as player } from '../../helpers/fake_voice_clip_player'
 
 vi.mock('@/components/voice/voice_clip_player', async () => ({
-  AudioElementPlayer: (await import('../../helpers/fake_voice_clip_player')).FakeVoiceClipPlayer,
+  AudioElementPlayer: (await import('../../helpers/fake_voice_clip_player')).SharedFakePlayer,
 }))
 
 const manager = new AudioPlayerManager()
-const player = FakeVoiceClipPlayer.current
 
 beforeAll(() => observeOverlays())
 
