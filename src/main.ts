@@ -7,7 +7,6 @@ import { ProviderConfig } from './common/configs/provider_config'
 import { startReplyCountdown } from './common/utils/reply_countdown'
 import { SpUtils } from './common/utils/sp_utils'
 import { observeOverlays } from './components/voice/overlay_observer'
-import { usesMockBackend } from './http/api_base'
 import { router } from './routes/router'
 import { navigatorKey } from './routes/navigator_key'
 import './theme/index.css'
@@ -19,7 +18,10 @@ async function prepareStatusBar(): Promise<void> {
 }
 
 async function startMockBackend(): Promise<void> {
-  if (!usesMockBackend) return
+  // Without an API host the built-in mock back-end answers. The setting is read here, not
+  // through a shared constant: only a condition the bundler can read in this very file keeps
+  // the mock back-end out of a release build's files.
+  if (import.meta.env.VITE_API_HOST) return
   const { startMockWorker } = await import('@mock/browser')
   await startMockWorker()
 }

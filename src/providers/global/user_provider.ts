@@ -91,7 +91,7 @@ export class UserProvider extends BaseProvider {
 
   /** Deletes the account after the user confirms. */
   async logout(): Promise<void> {
-    const confirmed = await showConfirmAlert('您真的要注销账号吗？', '注销账号后该账号所有资料数据都会丢失！')
+    const confirmed = await showConfirmAlert({ title: '您真的要注销账号吗？', message: '注销账号后该账号所有资料数据都会丢失！' })
     if (!confirmed) return
     const result = await new HttpManager().client.logout()
     if (result.resultCode !== 200) return

@@ -1,8 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard'
 import { markRaw } from 'vue'
+import { ClipboardUtil } from '@/common/utils/clipboard_util'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { pickPictureForUpload } from '@/common/utils/picture_pick'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
@@ -10,7 +11,7 @@ import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bot
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import { HttpManager } from '@/http/http_manager'
 import type { JsonBody } from '@/http/rest_api'
-import { pickPicture, type PictureSource } from '@/platform/picture_picker'
+import type { PictureSource } from '@/platform/picture_picker'
 import { WechatSignInAttempt } from '@/platform/wechat_sign_in'
 import { BaseProvider } from '@/providers/base/base_provider'
 import type { ThemeProvider } from '@/providers/global/theme_provider'
@@ -105,7 +106,7 @@ export class AccountSettingProvider extends BaseProvider {
 
   /** A new avatar from the camera or the album, compressed, then uploaded. */
   async changeAvatar(source: PictureSource): Promise<void> {
-    const picked = await pickPicture(source)
+    const picked = await pickPictureForUpload(source)
     if (!picked) return
     const file = await CommonUtils.compressFile(picked, picked.name)
     if (!file) return
@@ -176,15 +177,8 @@ export class AccountSettingProvider extends BaseProvider {
     if (index !== undefined) this.theme.changeThemeColor(index)
   }
 
-  async copyInviteCode(): Promise<void> {
-    try {
-      await Clipboard.write({ string: this.user.userInfoModel?.invite ?? '' })
-    } catch (error) {
-      if (import.meta.env.DEV) console.debug('clipboard write failed', error)
-      void CommonUtils.showToast('复制失败')
-      return
-    }
-    void CommonUtils.showToast('复制成功')
+  copyInviteCode(): Promise<void> {
+    return ClipboardUtil.copyText(this.user.userInfoModel?.invite)
   }
 
   /** One WeChat binding attempt: it takes the first sign-in reply to its own request only. */
@@ -205,12 +199,12 @@ export class AccountSettingProvider extends BaseProvider {
   }
 
   private async askNickname(): Promise<void> {
-    const text = await showTextInputDialog('修改昵称', this.user.userInfoModel?.userName ?? '', '请输入昵称')
+    const text = await showTextInputDialog({ title: '修改昵称', text: this.user.userInfoModel?.userName ?? '', hint: '请输入昵称' })
     if (text !== null) this.confirmNickname(text)
   }
 
   private async askSignature(): Promise<void> {
-    const text = await showTextInputDialog('修改签名', this.user.userInfoModel?.about ?? '', '请输入签名')
+    const text = await showTextInputDialog({ title: '修改签名', text: this.user.userInfoModel?.about ?? '', hint: '请输入签名' })
     if (text !== null) await this.confirmSignature(text)
   }
 

@@ -7,8 +7,8 @@ import { compressPicture } from '@/common/utils/picture_compressor'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
-import { localFile } from '@/http/local_file'
-import { pickPicture, type PickedPicture } from '@/platform/picture_picker'
+import { localFile, type LocalFile } from '@/common/utils/local_file'
+import { pickPicture, type PickedPicture, type PickOutcome } from '@/platform/picture_picker'
 import { Wechat } from '@/platform/wechat'
 import { themeSeedColors } from '@/providers/global/theme_provider'
 import { AccountSettingProvider } from '@/providers/mine/account_setting_provider'
@@ -16,14 +16,11 @@ import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
+import { attachNavigator } from '../../helpers/navigator'
 import { asFake } from '../../helpers/fake_plugin'
-import { answerEnvelope, answerJson, api, attachNavigator, captureConsole } from '../../http/helpers'
+import { answerEnvelope, answerJson, api, captureConsole } from '../../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({ initUmeng: vi.fn(async () => undefined), clearPushAlias: vi.fn(async () => undefined) }))
 vi.mock('@/platform/picture_picker', () => ({ pickPicture: vi.fn() }))
 vi.mock('@/common/utils/picture_compressor', () => ({ compressPicture: vi.fn() }))
@@ -115,7 +112,7 @@ describe('avatar and pendant', () => {
   const picked: PickedPicture = { path: '/tmp/p.jpg', webPath: 'blob:p', name: 'p.jpg', format: 'jpeg', read: async () => new Blob(['raw']) }
 
   it('should upload the compressed picture, say "修改成功" and reload', async () => {
-    vi.mocked(pickPicture).mockResolvedValue(picked)
+    vi.mocked(pickPicture).mockResolvedValue({ kind: 'picked', picture: picked })
     vi.mocked(compressPicture).mockResolvedValue(localFile('/cache/images/p.jpg', new Blob(['small'], { type: 'image/jpeg' })))
     await vm.changeAvatar('album')
     await settle()
@@ -128,15 +125,16 @@ describe('avatar and pendant', () => {
     expect(scope.userProvider.userInfoModel?.headPic).toBe(db.users[0].headPic)
   })
 
-  it.each([
-    ['the pick is cancelled', null, localFile('/x.jpg', new Blob())],
-    ['the compression gives nothing', picked, null],
-  ])('should upload nothing when %s', async (_, pick, compressed) => {
+  it.each<[string, PickOutcome, LocalFile | null, string[]]>([
+    ['the pick is cancelled', { kind: 'cancelled' }, localFile('/x.jpg', new Blob()), []],
+    ['the camera cannot open', { kind: 'failed' }, localFile('/x.jpg', new Blob()), ['无法打开相机']],
+    ['the compression gives nothing', { kind: 'picked', picture: picked }, null, []],
+  ])('should upload nothing when %s', async (_, pick, compressed, said) => {
     vi.mocked(pickPicture).mockResolvedValue(pick)
     vi.mocked(compressPicture).mockResolvedValue(compressed)
     await vm.changeAvatar('camera')
     expect(requestLog).toEqual([])
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(said)
   })
 
   it('should open the pendant sheet on the current pendant and send the choice, -1 for none', async () => {
