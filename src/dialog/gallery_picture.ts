@@ -1,4 +1,4 @@
-import type { LocalFile } from '@/http/local_file'
+import type { LocalFile } from '@/common/utils/local_file'
 import type { PickedPicture } from '@/platform/picture_picker'
 
 export interface Size {

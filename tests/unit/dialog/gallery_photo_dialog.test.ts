@@ -3,7 +3,7 @@ import type { Swiper } from 'swiper'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showGalleryPhotoDialog } from '@/dialog/gallery_photo_dialog'
 import GalleryPhotoDialog from '@/dialog/gallery_photo_dialog_content.vue'
-import { localFile } from '@/http/local_file'
+import { localFile } from '@/common/utils/local_file'
 import { topModal } from '../helpers/fake_modal'
 
 vi.mock('@ionic/vue', async (importOriginal) => {
