@@ -22,6 +22,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('should open at the given picture, swipe on to the last, stay there, and close on the system back', async ({ page }) => {
+  // The call runs in the page, so it names the pictures itself.
   const { result } = await open(page, (h) => h.showGalleryPhotoDialog(['/mock/picture-1.svg', '/mock/picture-2.svg', '/mock/picture-3.svg'], 1))
   const gallery = page.getByTestId('gallery')
   const counter = gallery.getByTestId('gallery-counter')
