@@ -1,6 +1,6 @@
-import { defineAsyncComponent, defineComponent, h, onUnmounted, provide, type Component, type PropType } from 'vue'
-import { providerScopeKey } from '@/common/configs/provider_scope'
+import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
 import type { PageLoader, RouteScreen } from '@/common/configs/route_screen'
+import { provideScope } from '@/common/configs/use_local_scope'
 import { RouteArgumentError, type RouteArgs } from './route_args'
 
 export type RouteBuild = (args: RouteArgs) => RouteScreen
@@ -41,11 +41,7 @@ export function defineRoutePage(name: string, build: RouteBuild): Component {
     setup(props) {
       const built = buildScreen(name, build, props.args)
       const scope = built?.scope
-      if (scope) {
-        provide(providerScopeKey, scope)
-        scope.mount()
-        onUnmounted(() => scope.dispose())
-      }
+      if (scope) provideScope(scope)
       const page = asyncPage(built ? built.page : NotFoundPage)
       const pageProps = built?.props ?? {}
       return () => h(page, pageProps)

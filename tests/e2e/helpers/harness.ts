@@ -15,6 +15,7 @@ interface HarnessApi {
   showPictures(urls: string[]): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
+  showTabPages(titles: string[]): void
   showCalendar(): void
   settled(): Promise<void>
   setNow(millis: number): void
