@@ -111,8 +111,13 @@ test.describe('exchange shop', () => {
     await expect(screen.getByTestId('exchange-button')).toHaveCount(0)
   })
 
-  test('should play a scripted rewarded video and claim its reward', async ({ page }) => {
-    const screen = await openShop(page)
+  test('should play a scripted rewarded video and claim its reward once, after the screen was closed and opened again', async ({ page }) => {
+    const closed = await openShop(page)
+    await closed.locator('ion-back-button').click()
+    await expect(page.getByTestId('energy-exchange-page')).toHaveCount(0)
+    await page.evaluate(() => (window as unknown as AppWindow).__navigatorKey.push('energyExchange'))
+    const screen = page.getByTestId('energy-exchange-page')
+    await expect(screen.getByTestId('goods-cell')).toHaveCount(3)
     const before = await watchedVideos(page)
     await page.evaluate(() => {
       const { script } = (window as unknown as AppWindow).__mock
@@ -128,6 +133,7 @@ test.describe('exchange shop', () => {
     })
     await screen.getByTestId('watch-ad').click()
     await expect(toast(page, '获得奖励')).toBeVisible()
+    await page.waitForTimeout(300)
     expect(await requests(page, 'dozevuzad/advertisement')).toHaveLength(1)
     expect(await watchedVideos(page)).toBe(before + 1)
   })
