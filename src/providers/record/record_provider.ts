@@ -45,7 +45,7 @@ export class RecordProvider extends SignCalendarProvider<DayRecord> {
     return navigatorKey.global.userProvider
   }
 
-  /** Only signed in: a month has no records of nobody. */
+  /** Signed in only; the pull-down asks in any case. */
   protected override canLoad(): boolean {
     return Boolean(this.user.token)
   }
