@@ -1,26 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-
-interface LoggedRequest {
-  method: string
-  path: string
-  query: string
-  body: string
-}
+import { loggedRequests, sentTo } from './helpers/mock_backend'
 
 interface AppWindow {
   __navigatorKey: { push: (name: string, options: object) => Promise<void> }
-  __mock: { requestLog: LoggedRequest[] }
-}
-
-/** What the mock back-end received so far under "/lumora/", as path and query. */
-function requests(page: Page): Promise<LoggedRequest[]> {
-  return page.evaluate(() =>
-    (window as unknown as AppWindow).__mock.requestLog.map((request) => ({ ...request, path: request.path.replace('/lumora/', '') })),
-  )
-}
-
-async function sent(page: Page, path: string): Promise<LoggedRequest[]> {
-  return (await requests(page)).filter((request) => request.path === path)
 }
 
 const day = (page: Page, date: string) => page.locator(`[data-day="${date}"]`)
@@ -50,7 +32,7 @@ const screen = (page: Page) => page.getByTestId('dtds-detail-page')
 
 test('should load the habit and its month, and check today in once for two quick taps', async ({ page }) => {
   const habitRequests = async () =>
-    (await requests(page)).filter((request) => request.path.startsWith('dtds')).map((request) => `${request.path}${request.query}`)
+    (await loggedRequests(page)).filter((request) => request.path.startsWith('dtds')).map((request) => `${request.path}${request.query}`)
   await expect.poll(habitRequests).toEqual(['dtds/loadView?id=1', 'dtdsChild/calendar?year=2024&month=6&dtdsId=1'])
   await expect(screen(page).locator('ion-title')).toHaveText('晨跑')
   await expect(page.getByTestId('dtds-days')).toContainText('6天')
@@ -67,7 +49,7 @@ test('should load the habit and its month, and check today in once for two quick
   await expect(button).toHaveText('已签到')
   await expect(page.locator('ion-toast')).toContainText('签到成功')
   await expect(page.getByTestId('dtds-days')).toContainText('7天')
-  expect(await sent(page, 'dtdsChild/insert')).toHaveLength(1)
+  expect(await sentTo(page, 'dtdsChild/insert')).toHaveLength(1)
   await expect.poll(() => picturesOf(page, '2024-06-20')).toEqual(['rQianDao.png'])
 
   await day(page, '2024-06-19').click()
@@ -106,7 +88,7 @@ test('should edit the habit within 40 characters and show its new title once sav
 
   await expect(editor).toHaveCount(0)
   await expect(screen(page).locator('ion-title')).toHaveText('夜跑')
-  const updates = await sent(page, 'dtds/update')
+  const updates = await sentTo(page, 'dtds/update')
   expect(updates.map((update) => JSON.parse(update.body) as unknown)).toEqual([
     { id: 1, title: '夜跑', content: '每天早上跑三公里以上', icon: '3', color: '绿色' },
   ])

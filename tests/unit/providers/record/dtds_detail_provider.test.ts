@@ -4,7 +4,7 @@ import type { GlobalScope } from '@/common/configs/global_scope'
 import { eventBus } from '@/common/event/event_bus'
 import { RefreshDtdsDetailEvent, ShareDtdsEvent } from '@/common/event/events'
 import { RefreshController } from '@/common/mixin/refresh_controller'
-import { dismissLoading, showErrorNotice, showLoading, showSuccessNotice, showToast } from '@/common/utils/overlay'
+import { dismissLoading, showLoading } from '@/common/utils/overlay'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import type { PostModel } from '@/models'
 import { platformCalls } from '@/platform/stand_in'
@@ -20,6 +20,8 @@ import type { MockHabitSign } from '@mock/types'
 import { dayOf } from '../../helpers/clock'
 import { holdAnswers } from '../../helpers/held_answers'
 import { attachNavigator } from '../../helpers/navigator'
+import { notices, toasts } from '../../helpers/overlay_texts'
+import { bodies, requests, sent, settle } from '../../helpers/sent_requests'
 import { answerEnvelope, api, captureConsole } from '../../http/helpers'
 
 vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
@@ -41,19 +43,6 @@ const now = new Date(2024, 5, 15, 12, 0, 0)
 let scope: GlobalScope
 let calendar: TableCalendarProvider
 let vm: DtdsDetailProvider
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
-
-const sent = (path: string) => requestLog.filter((request) => request.path === `/lumora/${path}`)
-const bodies = (path: string) => sent(path).map((request) => JSON.parse(request.body) as unknown)
-const requests = () => requestLog.map((request) => `${request.path.replace('/lumora/', '')}${request.query}`)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
-const notices = () => [
-  ...vi.mocked(showSuccessNotice).mock.calls.map(([text]) => `ok ${text}`),
-  ...vi.mocked(showErrorNotice).mock.calls.map(([text]) => `error ${text}`),
-]
 
 /** Selects a day as a tap on the calendar does: the calendar state first, then the view model. */
 function select(day: string): void {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { GlobalScope } from '@/common/configs/global_scope'
 import { eventBus } from '@/common/event/event_bus'
 import { RefreshDtdsDetailEvent, RefreshDtdsListEvent } from '@/common/event/events'
-import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
+import { dismissLoading, showLoading } from '@/common/utils/overlay'
 import { DtdsListItemModel } from '@/models'
 import { DtdsEditProvider } from '@/providers/record/dtds_edit_provider'
 import { navigatorKey } from '@/routes/navigator_key'
@@ -13,6 +13,8 @@ import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
 import { holdAnswers } from '../../helpers/held_answers'
 import { attachNavigator } from '../../helpers/navigator'
+import { toasts } from '../../helpers/overlay_texts'
+import { bodies, settle } from '../../helpers/sent_requests'
 import { answerEnvelope, api, captureConsole } from '../../http/helpers'
 
 vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
@@ -27,12 +29,6 @@ let scope: GlobalScope
 let pop: MockInstance<typeof navigatorKey.pop>
 let published: string[]
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
-
-const bodies = (path: string) => requestLog.filter((request) => request.path === `/lumora/${path}`).map((request) => JSON.parse(request.body) as unknown)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
 const fields = (vm: DtdsEditProvider) => [vm.title, vm.content, vm.color, vm.icon]
 
 beforeEach(async () => {
