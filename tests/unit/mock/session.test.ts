@@ -4,9 +4,10 @@ import { HttpManager } from '@/http/http_manager'
 import { mockSmsCode } from '@mock/handlers/user'
 import { refuseNext } from '@mock/request'
 import { seedPassword, seedTokenOf } from '@mock/seed/users'
-import { attachNavigator, captureConsole } from '../http/helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { captureConsole } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const client = () => new HttpManager().client
 let scope: GlobalScope

@@ -11,9 +11,10 @@ import { navigatorKey } from '@/routes/navigator_key'
 import { db } from '@mock/db'
 import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
-import { answerEnvelope, attachNavigator, captureConsole } from '../../http/helpers'
+import { attachNavigator } from '../../helpers/navigator'
+import { answerEnvelope, captureConsole } from '../../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({ initUmeng: vi.fn(async () => undefined), clearPushAlias: vi.fn(async () => undefined) }))
 vi.mock('@/dialog/confirm_alert', () => ({ showConfirmAlert: vi.fn() }))
 vi.mock('@/dialog/text_input_dialog', () => ({ showTextInputDialog: vi.fn() }))
