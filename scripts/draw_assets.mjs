@@ -1,5 +1,5 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
-// payment icons, the launch picture and the record tab's behaviour icons. Shapes are rasterised here with 4 x 4 supersampling and
+// payment icons, the launch picture, the record tab's behaviour icons and the three frames of the voice bubble's wave. Shapes are rasterised here with 4 x 4 supersampling and
 // written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
 // `node scripts/draw_assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -330,6 +330,19 @@ const recordIcons = {
   record_bad_xiguan: badge([130, 130, 140, 255], union(segment(0.5, 0.26, 0.5, 0.7, 0.1), path([[0.32, 0.54], [0.5, 0.72], [0.68, 0.54]], 0.1))),
 }
 
+/** Points of the ring around (cx, cy) that lie within `half` radians of the rightward direction. */
+const arc = (cx, cy, inner, outer, half) => (u, v) =>
+  ring(cx, cy, inner, outer)(u, v) && Math.abs(Math.atan2(v - cy, u - cx)) <= half
+
+/** The wave of a voice clip, facing right: a point and `frame` - 1 arcs around it. */
+function voiceWave(frame) {
+  const color = [1, 87, 155, 255]
+  const half = Math.PI / 4
+  const centre = [0.2, 0.5]
+  const shapes = [arc(...centre, 0, 0.16, half), arc(...centre, 0.3, 0.42, half), arc(...centre, 0.56, 0.68, half)]
+  return new Canvas(48, 48).fill(union(...shapes.slice(0, frame)), color)
+}
+
 mkdirSync(outDir, { recursive: true })
 for (const [name, draw] of Object.entries(recordIcons)) {
   writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(iconSize, iconSize)).toPng())
@@ -340,3 +353,4 @@ pendants.forEach((draw, n) => {
 writeFileSync(new URL('wechat.png', outDir), wechatIcon().toPng())
 writeFileSync(new URL('alipay.png', outDir), alipayIcon().toPng())
 writeFileSync(new URL('launch_image.png', outDir), launchImage().toPng())
+for (const frame of [1, 2, 3]) writeFileSync(new URL(`voice_right_0${frame}.png`, outDir), voiceWave(frame).toPng())
