@@ -207,6 +207,8 @@ test.describe('developer test page', () => {
     await page.goto('/test')
     const screen = page.getByTestId('test-page')
     await expect(screen.locator('ion-title')).toHaveText('测试页面')
+    // Opened directly, there is nothing to go back to.
+    await expect(screen.locator('ion-back-button')).toBeHidden()
     const input = screen.getByTestId('mention-field').locator('input')
     await input.pressSequentially('hi @')
     await expect(screen.getByTestId('mention-suggestions')).toHaveCount(0)
