@@ -24,6 +24,8 @@ test('should accept the rules of the challenge once, open the game above the mai
   await expect(page).toHaveURL(/\/index\/challenge$/)
   await expect(page.getByTestId('challenge-page')).toBeVisible()
   await expect(pagesInStack(page)).toHaveCount(2)
+  // The page below is hidden once the push has finished moving; a back step during it is lost.
+  await expect(page.getByTestId('index-page')).toBeHidden()
   await page.goBack()
   await expect(page).toHaveURL(/\/index$/)
   await expect(page.getByTestId('index-page')).toBeVisible()
