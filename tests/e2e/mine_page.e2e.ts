@@ -59,6 +59,14 @@ test.describe('signed out', () => {
     await expect(entries(tab)).toHaveText(everyone)
   })
 
+  test('should keep its 160 high header below a status bar that lies over the tab', async ({ page }) => {
+    const tab = await openTab(page)
+    // What the native shell reports for a transparent status bar of 24 px.
+    await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-top', '24px'))
+    const header = await tab.getByTestId('mine-header').boundingBox()
+    expect([header?.y, header?.height]).toEqual([24, 160])
+  })
+
   for (const title of ['公益赞助', '关于我们', '检查版本', null]) {
     test(`should send a tap on ${title ?? 'the header'} to the login screen without a request`, async ({ page }) => {
       const tab = await openTab(page)
