@@ -44,6 +44,14 @@ function requestCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as AppWindow).__mock.requestLog.length)
 }
 
+/**
+ * Until the push that covered `below` has finished moving: the page stack hides the page below
+ * only then, and a browser back step during the move leaves the pushed page on screen.
+ */
+async function settled(below: Locator): Promise<void> {
+  await expect(below).toBeHidden()
+}
+
 /** The colour a text is drawn in, as the browser computes it. */
 function colorOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color)
@@ -123,6 +131,7 @@ test.describe('signed in', () => {
     await tab.getByTestId('mine-header').click()
     await expect(page).toHaveURL(/\/index\/userCenter\/2$/)
     expect(await page.evaluate(() => (window as unknown as AppWindow).__navigatorKey.depth)).toBe(2)
+    await settled(page.getByTestId('index-page'))
     await page.goBack()
     await expect(page).toHaveURL(/\/index$/)
     await expect(page.getByTestId('mine-page')).toBeVisible()
@@ -203,8 +212,10 @@ test.describe('about page', () => {
     ]) {
       await about.getByTestId(row).click()
       await expect(page.getByTestId(screen)).toBeVisible()
+      await settled(about)
       await page.goBack()
       await expect(page).toHaveURL(/\/index\/aboutTeam$/)
+      await expect(about.getByTestId('about-version')).toBeVisible()
       await expect(about.getByTestId('about-version')).toHaveText('kestrune1.0.0')
     }
   })
