@@ -87,8 +87,8 @@ test('should give a post opened again from its own thread a page of its own', as
 
 // The first page of a route stays in the outlet's memory after it is popped; a new visit must not reuse it.
 for (const [route, testId, first, second, shown] of [
-  ['islandSurvive', 'survivor-page', { query: { survivorId: '3' } }, { query: { survivorId: '8' } }, 'survivorId 8'],
-  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, 'post - circleId - enableTitle -'],
+  ['gameRule', 'game-rule-page', { query: { type: '0' } }, { query: { type: '3' } }, /^双人对战/],
+  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, /post - circleId - enableTitle -$/],
 ] as const) {
   test(`should read the arguments of each visit to ${route} anew`, async ({ page }) => {
     const open = (options: object) =>
@@ -99,7 +99,7 @@ for (const [route, testId, first, second, shown] of [
     await expect(page.getByTestId('index-page')).toBeVisible()
     await open(second)
     await expect(page.getByTestId(testId)).toHaveCount(1)
-    await expect(page.getByTestId(testId)).toHaveText(new RegExp(`${shown}$`))
+    await expect(page.getByTestId(testId)).toHaveText(shown)
   })
 }
 
