@@ -3,6 +3,7 @@ import { StatusBar } from '@capacitor/status-bar'
 import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
 import App from './app.vue'
+import type { GlobalScope } from './common/configs/global_scope'
 import { ProviderConfig } from './common/configs/provider_config'
 import { SpUtils } from './common/utils/sp_utils'
 import { usesMockBackend } from './http/api_base'
@@ -22,6 +23,14 @@ async function startMockBackend(): Promise<void> {
   await startMockWorker()
 }
 
+/**
+ * A start at "/" restores the login on the splash screen; a start elsewhere (a reload in the
+ * browser) skips the splash, so the stored login is restored here.
+ */
+function restoreLoginOutsideSplash(scope: GlobalScope): void {
+  if (router.currentRoute.value.name !== 'splash') scope.userProvider.init()
+}
+
 async function main(): Promise<void> {
   await SpUtils.init()
   await prepareStatusBar()
@@ -32,6 +41,7 @@ async function main(): Promise<void> {
   const app = createApp(App).use(IonicVue, { hardwareBackButton: true }).use(router)
   scope.install(app)
   await router.isReady()
+  restoreLoginOutsideSplash(scope)
   app.mount('#app')
 }
 

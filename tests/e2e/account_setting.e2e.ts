@@ -112,6 +112,18 @@ test.describe('account settings', () => {
     expect((await requests(page, 'userInfo/update')).map((request) => JSON.parse(request.body))).toEqual([{ userName: '一二三四五六七八' }])
   })
 
+  test('should refuse an empty or all-space nickname with "昵称不能为空" and send nothing', async ({ page }) => {
+    const screen = await openSettings(page, member)
+    const row = screen.getByTestId('setting-nickname')
+    for (const text of ['', '   ']) {
+      await enterText(page, row, text)
+      await expect(toast(page, '昵称不能为空').last()).toBeVisible()
+    }
+    await page.waitForTimeout(1200)
+    expect(await requests(page, 'userInfo/update')).toEqual([])
+    await expect(row).toHaveText(/清醒的风/)
+  })
+
   test('should send one update with the last text for two nickname confirmations within 1000 ms', async ({ page }) => {
     const screen = await openSettings(page, member)
     const row = screen.getByTestId('setting-nickname')

@@ -64,13 +64,21 @@ export async function choosePendant(user: UserProvider): Promise<void> {
   await updateProfile(user, { pendant }, '设置成功')
 }
 
+/** Why a confirmed nickname is not sent, or null when it may go; spaces alone are no name. */
+export function nicknameRefusal(text: string): string | null {
+  if (text.trim() === '') return '昵称不能为空'
+  if (text.length > nicknameMaxLength) return `昵称最大长度为${nicknameMaxLength}`
+  return null
+}
+
 /**
  * A nickname of at most 8 UTF-16 units goes out 1000 ms after the last confirmation, so a burst
  * of confirmations sends only the last text.
  */
 export function confirmNickname(user: UserProvider, text: string): void {
-  if (text.length > nicknameMaxLength) {
-    void CommonUtils.showToast(`昵称最大长度为${nicknameMaxLength}`)
+  const refusal = nicknameRefusal(text)
+  if (refusal !== null) {
+    void CommonUtils.showToast(refusal)
     return
   }
   debounce('nicheng', nicknameDebounceMs, () => fireAndForget(updateProfile(user, { userName: text }), 'nickname change'))

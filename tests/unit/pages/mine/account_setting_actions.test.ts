@@ -87,6 +87,8 @@ describe('profile changes', () => {
   })
 
   it.each([
+    ['an empty nickname', () => confirmNickname(scope.userProvider, ''), '昵称不能为空'],
+    ['a nickname of spaces, full-width ones too', () => confirmNickname(scope.userProvider, ' \u3000 '), '昵称不能为空'],
     ['a nickname of 9', () => confirmNickname(scope.userProvider, '一二三四五六七八九'), '昵称最大长度为8'],
     ['a nickname of 5 emoji (10 UTF-16 units)', () => confirmNickname(scope.userProvider, '😀'.repeat(5)), '昵称最大长度为8'],
     ['a signature of 51', () => confirmSignature(scope.userProvider, '签'.repeat(51)), '签名最大长度为50'],
@@ -100,12 +102,12 @@ describe('profile changes', () => {
   it('should send only the last of two nickname confirmations, 1000 ms after it', async () => {
     confirmNickname(scope.userProvider, '😀'.repeat(4))
     await new Promise((resolve) => setTimeout(resolve, 300))
-    confirmNickname(scope.userProvider, '')
+    confirmNickname(scope.userProvider, ' 风 ')
     await new Promise((resolve) => setTimeout(resolve, 900))
     expect(updates()).toEqual([])
     await new Promise((resolve) => setTimeout(resolve, 200))
     await settle()
-    expect(updates()).toEqual([{ userName: '' }])
+    expect(updates()).toEqual([{ userName: ' 风 ' }])
     expect(toasts()).toEqual(['修改成功'])
   })
 
