@@ -83,6 +83,23 @@ test.describe('account settings', () => {
     ])
   })
 
+  test('should mark every row that can be tapped with an arrow, end the values at one edge and part the rows', async ({ page }) => {
+    const screen = await openSettings(page, member)
+    const arrows = (id: string) => screen.getByTestId(id).getByTestId('setting-arrow')
+    for (const id of ['setting-avatar', 'setting-nickname', 'setting-signature', 'setting-age', 'setting-theme-color', 'setting-phone', 'setting-password', 'setting-invite', 'setting-wechat', 'setting-delete-account']) {
+      await expect(arrows(id), id).toHaveCount(1)
+    }
+    for (const id of ['setting-sex', 'setting-grade', 'setting-vip-end', 'setting-kelm']) await expect(arrows(id), id).toHaveCount(0)
+
+    const valueEnds = await screen.locator('.setting-item__value').evaluateAll((values) =>
+      values.filter((value) => value.textContent !== '').map((value) => Math.round(value.getBoundingClientRect().right)),
+    )
+    expect(valueEnds.length).toBeGreaterThan(8)
+    expect(new Set(valueEnds).size).toBe(1)
+    const borders = await screen.locator('.account-setting > *').evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderTopWidth))
+    expect(borders).toEqual(['0px', ...Array<string>(15).fill('1px')])
+  })
+
   test('should refuse the member-only rows to a user whose membership has ended', async ({ page }) => {
     const screen = await openSettings(page, formerMember)
     // The record still holds a pendant, but only members wear one.

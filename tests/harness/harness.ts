@@ -6,6 +6,7 @@ import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
 import { setClock } from '@/common/utils/clock'
+import { applyTheme } from '@/common/utils/theme_scheme'
 import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
@@ -13,6 +14,7 @@ import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
+import { themeSeedColors } from '@/providers/global/theme_provider'
 import HarnessApp from './harness_app.vue'
 import '@/theme/index.css'
 
@@ -44,6 +46,8 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  // The app's first theme colour, dark with "?dark" in the address.
+  applyTheme({ seed: themeSeedColors[0], isLight: !new URLSearchParams(location.search).has('dark') })
   await startMockWorker()
   window.__harness = harness
   createApp(HarnessApp, { state }).use(IonicVue).mount('#app')
