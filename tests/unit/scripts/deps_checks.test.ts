@@ -1,10 +1,12 @@
+// @vitest-environment node
 import { spawnSync } from 'node:child_process'
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 
-const checks = resolve(__dirname, '../../../scripts/deps_checks.sh')
+const checks = fileURLToPath(new URL('../../../scripts/deps_checks.sh', import.meta.url))
 const bash = '/bin/bash'
 
 /** A long font list with the CJK face first: a reader that stops early leaves the writer to SIGPIPE. */
