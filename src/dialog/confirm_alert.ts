@@ -5,6 +5,8 @@ export async function showConfirmAlert(header: string | undefined, message: stri
   const alert = await alertController.create({
     header,
     message,
+    // Named by its header; without one, screen readers need the name from here.
+    htmlAttributes: header ? undefined : { 'aria-label': '确认' },
     backdropDismiss: true,
     buttons: [
       { text: '取消', role: 'cancel' },

@@ -8,6 +8,8 @@ export async function showDeleteConfirmDialog(onOk: () => void, message: string)
   const alert = await alertController.create({
     message,
     cssClass: 'k-confirm-dialog',
+    // Without a title, screen readers need the dialog's name from here.
+    htmlAttributes: { 'aria-label': '确认' },
     buttons: [
       { text: '取消', role: 'cancel' },
       { text: '确定', role: 'confirm' },

@@ -17,7 +17,7 @@ export async function showPendantBottomSheet(
   pendant: number | null | undefined,
   onSelect?: (pendant: number) => void,
 ): Promise<number | undefined> {
-  const selected = await showNumberSheet(PendantBottomSheetContent, 'k-content-sheet', (choose) => ({
+  const selected = await showNumberSheet(PendantBottomSheetContent, 'k-content-sheet', '选择头像挂件', (choose) => ({
     pendant: pendant ?? -1,
     onConfirm: choose,
   }))

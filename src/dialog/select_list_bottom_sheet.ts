@@ -11,6 +11,7 @@ export async function showSelectListBottomSheet(
 ): Promise<number | undefined> {
   const sheet = await actionSheetController.create({
     cssClass: 'k-select-sheet',
+    htmlAttributes: { 'aria-label': '请选择' },
     buttons: [
       ...options.map((text, index) => ({ text, data: { index } })),
       { text: '取消', role: 'cancel' },

@@ -9,7 +9,7 @@ export async function showSelectThemeColorBottomSheet(
   currentColor: string,
   onSelect?: (index: number) => void,
 ): Promise<number | undefined> {
-  const index = await showNumberSheet(SelectThemeColorBottomSheetContent, 'k-content-sheet', (choose) => ({
+  const index = await showNumberSheet(SelectThemeColorBottomSheetContent, 'k-content-sheet', '选择主题颜色', (choose) => ({
     currentColor,
     onChoose: choose,
   }))

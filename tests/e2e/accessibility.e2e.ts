@@ -1,0 +1,66 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+
+interface AppWindow {
+  __navigatorKey: { push(name: string): Promise<void>; global: { userProvider: { token: string | null } } }
+}
+
+/** Opens the account settings of a member, above the main screen. */
+async function openSettings(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAgreement', 'true'))
+  await page.goto('/index')
+  await expect(page.getByTestId('index-page')).toBeVisible()
+  await page.evaluate(async () => {
+    const app = window as unknown as AppWindow
+    app.__navigatorKey.global.userProvider.token = 'mock-token-1'
+    await app.__navigatorKey.push('accountSetting')
+  })
+  await expect(page.getByTestId('setting-nickname')).toHaveText(/清醒的风/)
+}
+
+/** Each screen or sheet, brought up as a person would and shown completely. */
+const screens: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'the first screen with the consent dialog',
+    async (page) => {
+      await page.goto('/')
+      await expect(page.getByTestId('privacy-dialog')).toBeVisible({ timeout: 5000 })
+    },
+  ],
+  ['the password login', async (page) => void (await page.goto('/login'))],
+  ['the code login', async (page) => void (await page.goto('/loginPhone'))],
+  ['the account settings', openSettings],
+  [
+    'the pendant sheet',
+    async (page) => {
+      await openSettings(page)
+      await page.getByTestId('setting-avatar').click()
+      await page.locator('ion-action-sheet').getByRole('button', { name: '头像挂件' }).click()
+      await expect(page.getByTestId('pendant-sheet')).toBeVisible()
+    },
+  ],
+  [
+    'the theme-colour sheet',
+    async (page) => {
+      await openSettings(page)
+      await page.getByTestId('setting-theme-color').click()
+      await expect(page.getByTestId('theme-color-sheet')).toBeVisible()
+    },
+  ],
+  ['the not-found page', async (page) => void (await page.goto('/index/postDetail/abc'))],
+]
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`accessibility in the ${theme} theme`, () => {
+    for (const [name, open] of screens) {
+      test(`should find no WCAG A or AA fault on ${name}`, async ({ page }) => {
+        await page.addInitScript((isLight) => localStorage.setItem('CapacitorStorage.themeMode', String(isLight)), theme === 'light')
+        await open(page)
+        // Overlays fade in: check them as they stay, not half transparent.
+        await page.waitForTimeout(600)
+        const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+        expect(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`)).toEqual([])
+      })
+    }
+  })
+}
