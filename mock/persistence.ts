@@ -1,4 +1,5 @@
-import { db, resetDb, restoreDb, seedShape, type MockDb } from './db'
+import { db, resetDb, restoreDb, seedShape } from './db'
+import type { MockDb } from './types'
 
 /**
  * Keeps the mock back-end's state in the browser's IndexedDB, so that a reload finds the same

@@ -1,16 +1,25 @@
 import { alertController } from '@ionic/vue'
 
-/** An OK/cancel alert; resolves true only when the user chose "确定". */
-export async function showConfirmAlert(header: string | undefined, message: string): Promise<boolean> {
+export interface ConfirmAlertOptions {
+  title?: string
+  message: string
+  /** "确定" unless given. */
+  confirmText?: string
+  /** "取消" unless given. */
+  cancelText?: string
+}
+
+/** An OK/cancel alert; resolves true only when the user chose the confirm button. */
+export async function showConfirmAlert({ title, message, confirmText = '确定', cancelText = '取消' }: ConfirmAlertOptions): Promise<boolean> {
   const alert = await alertController.create({
-    header,
+    header: title,
     message,
-    // Named by its header; without one, screen readers need the name from here.
-    htmlAttributes: header ? undefined : { 'aria-label': '确认' },
+    // Named by its title; without one, screen readers need the name from here.
+    htmlAttributes: title ? undefined : { 'aria-label': '确认' },
     backdropDismiss: true,
     buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确定', role: 'confirm' },
+      { text: cancelText, role: 'cancel' },
+      { text: confirmText, role: 'confirm' },
     ],
   })
   await alert.present()

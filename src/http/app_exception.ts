@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios'
-import { showToast } from '@/common/utils/overlay'
+import { CommonUtils } from '@/common/utils/common_utils'
 
 function errorText(error: unknown): string {
   if (error instanceof AxiosError) {
@@ -13,6 +13,6 @@ function errorText(error: unknown): string {
 /** Turns a transport failure of the HTTP client into the one toast the user sees for it. */
 export class AppException {
   static showError(error: unknown): void {
-    void showToast(errorText(error))
+    void CommonUtils.showToast(errorText(error))
   }
 }

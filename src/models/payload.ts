@@ -1,9 +1,6 @@
-import { toPlain, type JsonValue, type PlainJson } from './json_value'
+import { toPlain, type PlainJson } from './json_value'
 import { BaseListModel } from './base_list_model'
-import { readArray, requiredBoolean, requiredInteger, type RecordType } from './rules'
-
-/** Reads the non-null payload of an answer; `path` names it in a reading failure. */
-export type PayloadReader<T> = (value: JsonValue, path: string) => T
+import { readArray, requiredBoolean, requiredInteger, type PayloadReader, type RecordType } from './rules'
 
 /** The payload kinds of the operations. */
 export const Payload = {

@@ -18,6 +18,9 @@ export interface RecordType<T> {
   fromJson(value: JsonValue, path?: string): T
 }
 
+/** Reads the non-null payload of an answer; `path` names it in a reading failure. */
+export type PayloadReader<T> = (value: JsonValue, path: string) => T
+
 /** The path of a field (`data.rows`) or of an element (`data.rows[3]`). */
 export function at(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`

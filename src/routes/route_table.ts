@@ -26,7 +26,7 @@ export const routeTable = [
     build: ({ query }) =>
       ProviderConfig.getLogin(screen(screens.LoginDuziVure, { loginStatus: strictInt(query.loginStatus, 'loginStatus') })),
   },
-  { name: 'splash', path: '/', build: () => screen(screens.SplashPage) },
+  { name: 'splash', path: '/', build: () => ProviderConfig.getSplash() },
   { name: 'test', path: '/test', build: () => screen(screens.TestPage) },
   {
     name: 'index',
@@ -85,7 +85,7 @@ export const routeTable = [
         path: 'mineDozevuzadHistory',
         build: () => screen(screens.MineDozevuzadHistoryListPage),
       },
-      { name: 'accountSetting', path: 'accountSetting', build: () => screen(screens.AccountSettingPage) },
+      { name: 'accountSetting', path: 'accountSetting', build: () => ProviderConfig.getAccountSetting() },
       { name: 'mineBlackList', path: 'mineBlackList', build: () => screen(screens.MineBlackListPage) },
       { name: 'mineRanking', path: 'mineRanking', build: () => ProviderConfig.getRankingList() },
       { name: 'aboutTeam', path: 'aboutTeam', build: () => screen(screens.MineAboutTeamPage) },

@@ -5,25 +5,47 @@ import { IonicVue } from '@ionic/vue'
 import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
+import { RefreshController } from '@/common/mixin/refresh_controller'
 import { setClock } from '@/common/utils/clock'
+import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
 import { applyTheme } from '@/common/utils/theme_scheme'
-import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
+import { showTextInputDialog } from '@/dialog/text_input_dialog'
+import { MultiStatus } from '@/providers/base/multi_status'
 import { themeSeedColors } from '@/providers/global/theme_provider'
-import HarnessApp from './harness_app.vue'
+import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive({ pictures: [] as string[] })
+const state = reactive<HarnessState>({ pictures: [], calendar: false, list: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
   showPictures(urls: string[]): void {
     state.pictures = urls
+  },
+  /** Shows a pull-to-refresh list in place of the pictures; each pull counts and ends as refreshed. */
+  showList(status: MultiStatus, rows: string[] = []): void {
+    const controller = new RefreshController()
+    state.list = {
+      controller,
+      status,
+      rows,
+      refreshes: 0,
+      onRefresh: () => {
+        if (state.list) state.list.refreshes++
+        controller.finishRefresh()
+      },
+    }
+  },
+  listRefreshes: () => state.list?.refreshes ?? 0,
+  /** Shows the month calendar over a fresh calendar state of its own. */
+  showCalendar(): void {
+    state.calendar = true
   },
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),
@@ -31,10 +53,12 @@ const harness = {
   showSelectListBottomSheet,
   showPayBottomSheet,
   showDeleteConfirmDialog,
+  showTextInputDialog,
   showColumnPickerDialog,
   showPendantBottomSheet,
   showSelectThemeColorBottomSheet,
   showToast,
+  showErrorNotice,
   showLoading,
   dismissLoading,
 }

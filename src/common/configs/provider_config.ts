@@ -17,6 +17,7 @@ import { IndexProvider } from '@/providers/index_provider'
 import { LoginProvider } from '@/providers/login/login_provider'
 import { MessageListProvider } from '@/providers/message/message_list_provider'
 import { MessageProvider } from '@/providers/message/message_provider'
+import { AccountSettingProvider } from '@/providers/mine/account_setting_provider'
 import { MineConsultationProvider } from '@/providers/mine/mine_consultation_provider'
 import { MineProvider } from '@/providers/mine/mine_provider'
 import { MineRankingProvider } from '@/providers/mine/mine_ranking_provider'
@@ -27,6 +28,7 @@ import { RecordProvider } from '@/providers/record/record_provider'
 import { StatisticsClassificationProvider } from '@/providers/record/statistics_classification_provider'
 import { StatisticsDataProvider } from '@/providers/record/statistics_data_provider'
 import { TableCalendarProvider } from '@/providers/record/table_calendar_provider'
+import { SplashProvider } from '@/providers/splash_provider'
 import * as screens from '@/routes/screens'
 import { GlobalScope } from './global_scope'
 import { provider, ProviderScope, proxyProvider, type ScopeEntry } from './provider_scope'
@@ -44,6 +46,10 @@ function scoped(page: PageLoader, ...entries: ScopeEntry[]): RouteScreen {
 export const ProviderConfig = {
   getGlobal(): GlobalScope {
     return new GlobalScope()
+  },
+
+  getSplash(): RouteScreen {
+    return scoped(screens.SplashPage, provider(SplashProvider, () => new SplashProvider()))
   },
 
   getIndex(): RouteScreen {
@@ -76,6 +82,10 @@ export const ProviderConfig = {
 
   getUserInfo(): RouteScreen {
     return scoped(screens.UserInfoPage, provider(UserInfoProvider, () => new UserInfoProvider()))
+  },
+
+  getAccountSetting(): RouteScreen {
+    return scoped(screens.AccountSettingPage, provider(AccountSettingProvider, () => new AccountSettingProvider()))
   },
 
   getUserCenter(userId: number): RouteScreen {

@@ -1,9 +1,10 @@
-import { loadingController, toastController } from '@ionic/vue'
+import { loadingController, toastController, type ToastOptions } from '@ionic/vue'
+import { closeCircleOutline } from 'ionicons/icons'
 
 /**
- * The app's toast and loading overlay: centred 2-second toasts and a loading indicator without a
- * mask. It shows one thing at a time: a toast replaces the toast or loading indicator before it,
- * and a loading indicator replaces the toast.
+ * The app's toast and loading overlay: centred 2-second toasts and error notices, and a loading
+ * indicator without a mask. It shows one thing at a time: a toast or a notice replaces the toast,
+ * notice or loading indicator before it, and a loading indicator replaces the toast or notice.
  */
 
 const toastDuration = 2000
@@ -17,19 +18,23 @@ async function dismissToast(): Promise<void> {
   await element?.dismiss()
 }
 
-export async function showToast(message: string): Promise<void> {
-  const element = await toastController.create({
-    message,
-    duration: toastDuration,
-    position: 'middle',
-    cssClass: 'k-toast',
-  })
+async function presentToast(options: ToastOptions): Promise<void> {
+  const element = await toastController.create({ duration: toastDuration, position: 'middle', cssClass: 'k-toast', ...options })
   await Promise.all([dismissToast(), dismissLoading()])
   toast = element
   void element.onDidDismiss().then(() => {
     if (toast === element) toast = null
   })
   await element.present()
+}
+
+export function showToast(message: string): Promise<void> {
+  return presentToast({ message })
+}
+
+/** A failure told in red, with an error icon, for as long as a toast. */
+export function showErrorNotice(message: string): Promise<void> {
+  return presentToast({ message, icon: closeCircleOutline, color: 'danger' })
 }
 
 export async function showLoading(message?: string): Promise<void> {

@@ -6,7 +6,12 @@ import {
   SchemeTonalSpot,
   type DynamicColor,
 } from '@material/material-color-utilities'
-import type { AppTheme } from '@/providers/global/theme_provider'
+
+/** What the app's look follows: the seed colour and light or dark. */
+export interface AppTheme {
+  seed: string
+  isLight: boolean
+}
 
 const roles: Record<string, DynamicColor> = {
   primary: MaterialDynamicColors.primary,

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { JsonNumber } from '@/models'
-import { localFile, type LocalFile } from '@/http/local_file'
+import { localFile, type LocalFile } from '@/common/utils/local_file'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { answerJson, api, attachNavigator, captureConsole, header } from './helpers'

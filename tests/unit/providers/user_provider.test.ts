@@ -127,7 +127,7 @@ describe('UserProvider deleting the account', () => {
     await settle()
     requestLog.length = 0
     await scope.userProvider.logout()
-    expect(showConfirmAlert).toHaveBeenCalledWith('您真的要注销账号吗？', '注销账号后该账号所有资料数据都会丢失！')
+    expect(showConfirmAlert).toHaveBeenCalledWith({ title: '您真的要注销账号吗？', message: '注销账号后该账号所有资料数据都会丢失！' })
     expect(requestLog).toHaveLength(0)
     expect(scope.userProvider.isLogin).toBe(true)
   })

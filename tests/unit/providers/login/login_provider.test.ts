@@ -130,6 +130,25 @@ describe('LoginProvider', () => {
     })
   })
 
+  describe('main buttons', () => {
+    it.each([
+      ['"登录" of the code login', () => vm.onLogin(), 'login'],
+      ['"登录" of the password login', () => vm.onLoginPass(), 'loginPass'],
+      ['"确定" of the re-binding', () => vm.onConfirmChange(1), 'changeBinding'],
+      ['"确定" of the password reset', () => vm.onConfirmChange(2), 'resetPass'],
+    ] as const)('should run %s once, 1000 ms after the second of two quick taps', (_case, tap, operation) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const run = vi.spyOn(vm, operation).mockResolvedValue(undefined)
+      tap()
+      vi.advanceTimersByTime(600)
+      tap()
+      vi.advanceTimersByTime(999)
+      expect(run).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(run).toHaveBeenCalledOnce()
+    })
+  })
+
   describe('SMS code', () => {
     it('should count down on the code button for 60 seconds and send nothing meanwhile', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })

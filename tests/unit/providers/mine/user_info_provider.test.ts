@@ -6,8 +6,8 @@ import { CommonUtils } from '@/common/utils/common_utils'
 import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
-import { localFile } from '@/http/local_file'
-import { pickPicture, type PickedPicture } from '@/platform/picture_picker'
+import { localFile } from '@/common/utils/local_file'
+import { pickPicture, type PickedPicture, type PickOutcome } from '@/platform/picture_picker'
 import { UserInfoProvider } from '@/providers/mine/user_info_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 import { routes } from '@/routes/router'
@@ -36,6 +36,8 @@ const picture = (name: string): PickedPicture => ({
   format: 'jpeg',
   read: async () => new Blob(['jpeg bytes'], { type: 'image/jpeg' }),
 })
+const picked = (name: string): PickOutcome => ({ kind: 'picked', picture: picture(name) })
+const cancelled: PickOutcome = { kind: 'cancelled' }
 
 let scope: GlobalScope
 let vm: UserInfoProvider
@@ -269,14 +271,14 @@ describe('UserInfoProvider', () => {
       const notified = vi.fn()
       vm.addListener(notified)
       vi.mocked(showSelectListBottomSheet).mockResolvedValueOnce(1)
-      vi.mocked(pickPicture).mockResolvedValueOnce(picture('album.png'))
+      vi.mocked(pickPicture).mockResolvedValueOnce(picked('album.png'))
       await vm.onAvatar()
       expect(vi.mocked(showSelectListBottomSheet).mock.lastCall?.[0]).toEqual(['相机', '相册'])
       expect(pickPicture).toHaveBeenLastCalledWith('album')
       expect(vm.picture?.name).toBe('album.png')
 
       vi.mocked(showSelectListBottomSheet).mockResolvedValueOnce(0)
-      vi.mocked(pickPicture).mockResolvedValueOnce(null)
+      vi.mocked(pickPicture).mockResolvedValueOnce(cancelled)
       await vm.onAvatar()
       expect(pickPicture).toHaveBeenLastCalledWith('camera')
       expect(vm.picture).toBeNull()
@@ -294,7 +296,7 @@ describe('UserInfoProvider', () => {
     it('should save no picture after a cancelled pick', async () => {
       const compress = vi.spyOn(CommonUtils, 'compressFile')
       vi.mocked(showSelectListBottomSheet).mockResolvedValue(1)
-      vi.mocked(pickPicture).mockResolvedValueOnce(picture('a.jpg')).mockResolvedValueOnce(null)
+      vi.mocked(pickPicture).mockResolvedValueOnce(picked('a.jpg')).mockResolvedValueOnce(cancelled)
       await vm.onAvatar()
       await vm.onAvatar()
       fill()
