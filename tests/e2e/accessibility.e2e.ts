@@ -1,21 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-
-interface AppWindow {
-  __navigatorKey: { push(name: string): Promise<void>; global: { userProvider: { token: string | null } } }
-}
+import { member, openSettings } from './helpers/account_settings'
 
 /** Opens the account settings of a member, above the main screen. */
-async function openSettings(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAgreement', 'true'))
-  await page.goto('/index')
-  await expect(page.getByTestId('index-page')).toBeVisible()
-  await page.evaluate(async () => {
-    const app = window as unknown as AppWindow
-    app.__navigatorKey.global.userProvider.token = 'mock-token-1'
-    await app.__navigatorKey.push('accountSetting')
-  })
-  await expect(page.getByTestId('setting-nickname')).toHaveText(/清醒的风/)
+async function openMemberSettings(page: Page): Promise<void> {
+  await openSettings(page, member)
 }
 
 /** Each screen or sheet, brought up as a person would and shown completely. */
@@ -29,11 +18,11 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
   ],
   ['the password login', async (page) => void (await page.goto('/login'))],
   ['the code login', async (page) => void (await page.goto('/loginPhone'))],
-  ['the account settings', openSettings],
+  ['the account settings', openMemberSettings],
   [
     'the pendant sheet',
     async (page) => {
-      await openSettings(page)
+      await openMemberSettings(page)
       await page.getByTestId('setting-avatar').click()
       await page.locator('ion-action-sheet').getByRole('button', { name: '头像挂件' }).click()
       await expect(page.getByTestId('pendant-sheet')).toBeVisible()
@@ -42,7 +31,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'the theme-colour sheet',
     async (page) => {
-      await openSettings(page)
+      await openMemberSettings(page)
       await page.getByTestId('setting-theme-color').click()
       await expect(page.getByTestId('theme-color-sheet')).toBeVisible()
     },

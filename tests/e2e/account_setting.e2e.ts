@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { member, openSettings } from './helpers/account_settings'
 
 interface LoggedRequest {
   method: string
@@ -13,33 +14,12 @@ interface AppWindow {
     requestLog: LoggedRequest[]
     db: () => { users: Array<{ id: number; isPanking: number }> }
   }
-  __navigatorKey: {
-    push(name: string): Promise<void>
-    global: { userProvider: { token: string | null } }
-  }
 }
 
-const member = 'mock-token-1'
 /** User 4: the membership has ended, the record still holds pendant 2. */
 const formerMember = 'mock-token-4'
 /** User 5: muted, off the ranking, never a member. */
 const mutedUser = 'mock-token-5'
-
-/** Signs in with a seeded token and opens the settings above the main screen. */
-async function openSettings(page: Page, token: string): Promise<Locator> {
-  await page.goto('/index')
-  await expect(page.getByTestId('index-page')).toBeVisible()
-  await page.evaluate(async (token) => {
-    const app = window as unknown as AppWindow
-    app.__navigatorKey.global.userProvider.token = token
-    await app.__navigatorKey.push('accountSetting')
-  }, token)
-  const screen = page.getByTestId('account-setting-page')
-  await expect(screen).toBeVisible()
-  // The record the screen loads after its first frame; every seeded user has a nickname.
-  await expect(screen.getByTestId('setting-nickname')).not.toHaveText(/^昵称：\s*$/)
-  return screen
-}
 
 /** Requests to `path` under the API base since the page was loaded. */
 function requests(page: Page, path: string): Promise<LoggedRequest[]> {

@@ -1,11 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { member, openSettings } from './helpers/account_settings'
 import { open, openHarness, tapOutside } from './helpers/harness'
 
 type Theme = 'light' | 'dark'
-
-interface AppWindow {
-  __navigatorKey: { push(name: string): Promise<void>; global: { userProvider: { token: string | null } } }
-}
 
 /**
  * The relative luminance (0 black to 1 white) of what is painted behind `element`: its own
@@ -69,15 +66,8 @@ for (const theme of ['dark', 'light'] as const) {
 
     test('should paint every sheet and dialog of the account settings in the theme', async ({ page }) => {
       await useTheme(page, theme)
-      await page.goto('/index')
-      await expect(page.getByTestId('index-page')).toBeVisible()
-      await page.evaluate(async () => {
-        const app = window as unknown as AppWindow
-        // A member, who may open the pendant and theme-colour sheets.
-        app.__navigatorKey.global.userProvider.token = 'mock-token-1'
-        await app.__navigatorKey.push('accountSetting')
-      })
-      const screen = page.getByTestId('account-setting-page')
+      // A member, who may open the pendant and theme-colour sheets.
+      const screen = await openSettings(page, member)
       await expectBackground(screen.getByTestId('setting-nickname'), theme)
       await expect(screen.getByTestId('pendant-header-pendant')).toBeVisible()
 
