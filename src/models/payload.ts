@@ -16,7 +16,7 @@ export const Payload = {
   integer: ((value, path) => requiredInteger.read(value, '', path)) as PayloadReader<number>,
   boolean: ((value, path) => requiredBoolean.read(value, '', path)) as PayloadReader<boolean>,
   /** The payload as it came, as a fresh plain value; the caller reads what it needs. */
-  raw: ((value) => toPlain(value)) as PayloadReader<PlainJson>,
+  raw: ((value, path) => toPlain(value, path)) as PayloadReader<PlainJson>,
   /** Reads nothing: for readers of the envelope alone. */
   ignore: (() => null) as PayloadReader<null>,
 }

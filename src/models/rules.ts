@@ -104,8 +104,8 @@ export const anyNumberAsReal: Rule<number | null> = {
 
 export const untyped: Rule<PlainJson> = {
   name: 'untyped',
-  read(value) {
-    return value === undefined ? null : toPlain(value)
+  read(value, path, key) {
+    return value === undefined ? null : toPlain(value, at(path, key))
   },
 }
 

@@ -37,7 +37,7 @@ function nextPageTransition(): { ended: Promise<void>; cancel: () => void } {
   return { ended, cancel: () => finish() }
 }
 
-function texts(values: Record<string, string | number> | undefined): Record<string, string> {
+function asTexts(values: Record<string, string | number> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(values ?? {}).map(([key, value]) => [key, String(value)]))
 }
 
@@ -121,7 +121,7 @@ class NavigatorKey {
   }
 
   private resolve(name: RouteName, options: NavigateOptions): RouteLocationResolved {
-    return this.router.resolve({ name, params: texts(options.params), query: texts(options.query) })
+    return this.router.resolve({ name, params: asTexts(options.params), query: asTexts(options.query) })
   }
 
   private enqueue(navigation: () => Promise<void>): Promise<void> {

@@ -30,18 +30,18 @@ export class LoginProvider extends BaseProvider {
   sentCodeCount = 0
   countdownTimer: ReturnType<typeof setInterval> | null = null
   codeButtonText = idleCodeButtonText
-  private _check = false
+  private agreementTicked = false
   /** A code request is on its way; a second tap must not send another SMS. */
   private sendingCode = false
   /** WeChat sign-ins still waiting for their reply; each tap starts one. */
   private wechatAttempts: WechatSignInAttempt[] = []
 
   get check(): boolean {
-    return this._check
+    return this.agreementTicked
   }
 
   set check(value: boolean) {
-    this._check = value
+    this.agreementTicked = value
     this.refresh()
   }
 

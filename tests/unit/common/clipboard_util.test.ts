@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ClipboardUtil } from '@/common/utils/clipboard_util'
 import { showToast } from '@/common/utils/overlay'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }))
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)

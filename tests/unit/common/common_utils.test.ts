@@ -6,12 +6,7 @@ import * as overlay from '@/common/utils/overlay'
 import { setNow } from '../helpers/clock'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }))
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showErrorNotice: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 afterEach(() => setClock(null))
 

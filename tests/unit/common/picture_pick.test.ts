@@ -3,7 +3,7 @@ import { showToast } from '@/common/utils/overlay'
 import { pickPictureForUpload } from '@/common/utils/picture_pick'
 import { pickPicture, type PickedPicture, type PickOutcome, type PictureSource } from '@/platform/picture_picker'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/platform/picture_picker', () => ({ pickPicture: vi.fn() }))
 
 const picture: PickedPicture = { path: '/tmp/image.jpg', webPath: 'blob:a', name: 'image.jpg', format: 'jpeg', read: async () => new Blob() }

@@ -5,9 +5,10 @@ import { authToken } from '@/http/auth_token'
 import { HttpManager } from '@/http/http_manager'
 import { navigatorKey } from '@/routes/navigator_key'
 import { requestLog } from '@mock/request_log'
-import { answerEnvelope, attachNavigator, captureConsole, header } from './helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerEnvelope, captureConsole, header } from './helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const client = () => new HttpManager().client
 

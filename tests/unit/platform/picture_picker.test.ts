@@ -5,7 +5,7 @@ import { showToast } from '@/common/utils/overlay'
 import { pickPicture } from '@/platform/picture_picker'
 
 // The picker itself must say nothing to the user; its callers do.
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
   Camera: { getPhoto: vi.fn() },

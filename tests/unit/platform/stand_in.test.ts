@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
 import { AdsAggregator } from '@/platform/ads_aggregator'
+import { Alipay } from '@/platform/alipay'
 import { AMapLocation } from '@/platform/amap_location'
 import { AppPermissions } from '@/platform/app_permissions'
 import { exitApp, openWebPage } from '@/platform/app_control'
@@ -19,7 +20,7 @@ import { payWithWechat } from '@/platform/wechat_pay'
 import { WechatSignInAttempt } from '@/platform/wechat_sign_in'
 import { shareWebPageToQq, shareWebPageToWechat } from '@/platform/web_page_share'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 type AnyPlugin = Record<string, (options?: unknown) => Promise<unknown>>
 
@@ -36,6 +37,7 @@ const plugins: [string, unknown, string[]][] = [
   ['pangleAds', PangleAds, ['register', 'requestPermissionIfNecessary', 'showRewardVideo']],
   ['adsAggregator', AdsAggregator, ['init', 'setRewardVideoParams', 'getLoadNetwork', 'loadRewardVideo', 'showRewardVideo']],
   ['storeReview', StoreReview, ['openStorePage']],
+  ['alipay', Alipay, ['pay']],
 ]
 
 const everyMethod = plugins.flatMap(([sdk, plugin, methods]) => methods.map((method) => [sdk, plugin, method] as const))

@@ -6,7 +6,7 @@ import { payWithWechat, wechatPayRequestOf } from '@/platform/wechat_pay'
 import { asFake } from '../helpers/fake_plugin'
 
 // The pay call says nothing to the user; its callers do.
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/platform/wechat', async () => {
   const { fakePlugin } = await import('../helpers/fake_plugin')
   return { Wechat: fakePlugin(['pay']) }

@@ -6,8 +6,8 @@ import { requestNotificationAndCameraPermissions } from '@/platform/permissions'
 import { registerShareSdks } from '@/platform/sdk_registration'
 import { SplashProvider } from '@/providers/splash_provider'
 import { navigatorKey } from '@/routes/navigator_key'
+import { attachNavigator } from '../helpers/navigator'
 import { initStore } from '../helpers/store'
-import { attachNavigator } from '../http/helpers'
 
 vi.mock('@/platform/sdk_registration', () => ({ registerShareSdks: vi.fn() }))
 vi.mock('@/platform/location_privacy', () => ({

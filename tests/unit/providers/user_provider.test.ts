@@ -6,9 +6,10 @@ import { showConfirmAlert } from '@/dialog/confirm_alert'
 import { clearPushAlias, initUmeng } from '@/platform/push_setup'
 import { requestLog } from '@mock/request_log'
 import { server } from '@mock/node'
-import { answerEnvelope, answerJson, api, attachNavigator, captureConsole, header } from '../http/helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerEnvelope, answerJson, api, captureConsole, header } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/dialog/confirm_alert', () => ({ showConfirmAlert: vi.fn(async () => true) }))
 vi.mock('@/platform/push_setup', () => ({
   initUmeng: vi.fn(async () => undefined),

@@ -5,9 +5,10 @@ import { getInstalledVersion } from '@/platform/device_info'
 import { showUpgradeDialog } from '@/providers/global/version_check'
 import { db } from '@mock/db'
 import { requestLog } from '@mock/request_log'
-import { answerEnvelope, attachNavigator, captureConsole } from '../../http/helpers'
+import { attachNavigator } from '../../helpers/navigator'
+import { answerEnvelope, captureConsole } from '../../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/device_info', () => ({ getInstalledVersion: vi.fn() }))
 vi.mock('@/dialog/upgrade_dialog', () => ({
   UpgradeDialog: vi.fn(class {

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { GlobalScope } from '@/common/configs/global_scope'
+import type { GlobalScope } from '@/common/configs/global_scope'
 import { showToast } from '@/common/utils/overlay'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { HttpManager } from '@/http/http_manager'
@@ -14,15 +13,12 @@ import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { seedPassword, seedToken } from '@mock/seed/users'
 import { mockSmsCode } from '@mock/handlers/user'
+import { attachNavigator } from '../../helpers/navigator'
 import { asFake } from '../../helpers/fake_plugin'
 import { initStore } from '../../helpers/store'
 import { serverTime } from '../../helpers/clock'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/wechat', async () => {
   const { fakePlugin } = await import('../../helpers/fake_plugin')
   return { Wechat: fakePlugin(['registerApp', 'sendAuth', 'shareWebPage', 'pay']) }
@@ -75,11 +71,7 @@ async function signIn(): Promise<void> {
 
 describe('LoginProvider', () => {
   beforeEach(async () => {
-    await initStore()
-    const router = createRouter({ history: createMemoryHistory(), routes })
-    await router.push('/loginPhone')
-    scope = new GlobalScope()
-    navigatorKey.attach(router, scope)
+    ;({ scope } = await attachNavigator('/loginPhone', {}, routes))
     go = vi.spyOn(navigatorKey, 'go').mockResolvedValue(undefined)
     vm = new LoginProvider()
     vi.mocked(showToast).mockClear()
@@ -300,7 +292,8 @@ describe('LoginProvider', () => {
       fill({ check: true })
       await vm.loginWx()
       wechat.emit('response', { type: 'auth', errCode: 0, code: 'wx-1', state: sentState() })
-      await vi.waitFor(() => expect(toasts()).toEqual(['微信授权失败']))
+      // The server's refusal is shown 600 ms after the answer; leave room for a loaded machine.
+      await vi.waitFor(() => expect(toasts()).toEqual(['微信授权失败']), { timeout: 5000 })
       expect(scope.userProvider.isLogin).toBe(false)
     })
 

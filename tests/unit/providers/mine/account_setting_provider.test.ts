@@ -16,14 +16,11 @@ import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
+import { attachNavigator } from '../../helpers/navigator'
 import { asFake } from '../../helpers/fake_plugin'
-import { answerEnvelope, answerJson, api, attachNavigator, captureConsole } from '../../http/helpers'
+import { answerEnvelope, answerJson, api, captureConsole } from '../../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({ initUmeng: vi.fn(async () => undefined), clearPushAlias: vi.fn(async () => undefined) }))
 vi.mock('@/platform/picture_picker', () => ({ pickPicture: vi.fn() }))
 vi.mock('@/common/utils/picture_compressor', () => ({ compressPicture: vi.fn() }))

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { GlobalScope } from '@/common/configs/global_scope'
+import type { GlobalScope } from '@/common/configs/global_scope'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
@@ -15,13 +14,9 @@ import { refused } from '@mock/envelope'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { seedToken } from '@mock/seed/users'
-import { initStore } from '../../helpers/store'
+import { attachNavigator } from '../../helpers/navigator'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/dialog/column_picker', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/dialog/column_picker')>()),
   showColumnPickerDialog: vi.fn(),
@@ -69,11 +64,7 @@ async function saveEnded(): Promise<void> {
 describe('UserInfoProvider', () => {
   beforeEach(async () => {
     vi.resetAllMocks()
-    await initStore()
-    const router = createRouter({ history: createMemoryHistory(), routes })
-    await router.push('/index/userInfo')
-    scope = new GlobalScope()
-    navigatorKey.attach(router, scope)
+    ;({ scope } = await attachNavigator('/index/userInfo', {}, routes))
     scope.userProvider.token = seedToken
     vi.spyOn(navigatorKey, 'go').mockResolvedValue()
     vi.spyOn(scope.userProvider, 'getUserInfo').mockResolvedValue()
