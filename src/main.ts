@@ -7,6 +7,7 @@ import type { GlobalScope } from './common/configs/global_scope'
 import { ProviderConfig } from './common/configs/provider_config'
 import { startReplyCountdown } from './common/utils/reply_countdown'
 import { SpUtils } from './common/utils/sp_utils'
+import { observeOverlays } from './components/voice/overlay_observer'
 import { router } from './routes/router'
 import { navigatorKey } from './routes/navigator_key'
 import './theme/index.css'
@@ -26,9 +27,13 @@ async function startMockBackend(): Promise<void> {
   await startMockWorker()
 }
 
-/** What every start does for the whole app: replies wait 9 seconds, and the window has its name. */
+/**
+ * What every start does for the whole app: replies wait 9 seconds, dialogs silence the voice clip,
+ * and the window has its name.
+ */
 function startAppWideSteps(): void {
   startReplyCountdown(9)
+  observeOverlays()
   document.title = 'kestrune'
 }
 

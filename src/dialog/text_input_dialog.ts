@@ -9,6 +9,8 @@ export interface TextInputDialogOptions {
   hint?: string
   /** 1 unless given: a single-line field; 2 to 4 make a text area of that many lines. */
   lines?: number
+  /** Above `lines`: a text area of `lines` lines that grows with its text up to this many, then scrolls. */
+  maxLines?: number
   maxLength?: number
   /** Opens the number keyboard; the field still takes any text. */
   numeric?: boolean
@@ -18,12 +20,33 @@ export interface TextInputDialogOptions {
   cancelText?: string
 }
 
-function field({ text = '', hint, lines = 1, maxLength, numeric = false }: TextInputDialogOptions): AlertInput {
+function field({ text = '', hint, lines = 1, maxLines = lines, maxLength, numeric = false }: TextInputDialogOptions): AlertInput {
   const attributes: Record<string, string | number> = {}
   if (maxLength !== undefined) attributes.maxlength = maxLength
   if (numeric) attributes.inputmode = 'numeric'
-  if (lines > 1) attributes.rows = lines
-  return { name: 'text', type: lines > 1 ? 'textarea' : 'text', value: text, placeholder: hint, attributes }
+  const area = Math.max(lines, maxLines) > 1
+  if (area) attributes.rows = lines
+  return { name: 'text', type: area ? 'textarea' : 'text', value: text, placeholder: hint, attributes }
+}
+
+/** Fits the text area's height to its text, from its rows up to `maxLines` lines; beyond them it scrolls. */
+function growWithText(area: HTMLTextAreaElement, maxLines: number): void {
+  const px = (value: string) => Number.parseFloat(value) || 0
+  // A line height of "normal" gives no measure to count lines by.
+  if (!px(getComputedStyle(area).lineHeight)) area.style.lineHeight = '1.5'
+  const fit = () => {
+    const style = getComputedStyle(area)
+    const padding = px(style.paddingTop) + px(style.paddingBottom)
+    const frame = style.boxSizing === 'border-box' ? padding + px(style.borderTopWidth) + px(style.borderBottomWidth) : 0
+    const limit = px(style.lineHeight) * maxLines
+    area.style.height = 'auto'
+    // scrollHeight holds the text and the padding.
+    const text = area.scrollHeight - padding
+    area.style.height = `${Math.min(text, limit) + frame}px`
+    area.style.overflowY = text > limit ? 'auto' : 'hidden'
+  }
+  area.addEventListener('input', fit)
+  fit()
 }
 
 /**
@@ -41,6 +64,9 @@ export async function showTextInputDialog(options: TextInputDialogOptions): Prom
     ],
   })
   await alert.present()
+  const { lines = 1, maxLines = lines } = options
+  const area = alert.querySelector('textarea')
+  if (area && maxLines > lines) growWithText(area, maxLines)
   const { data, role } = await alert.onDidDismiss<{ values?: { text?: unknown } }>()
   if (role !== 'confirm') return null
   const entered = data?.values?.text

@@ -90,6 +90,27 @@ test.describe('showDeleteConfirmDialog', () => {
 })
 
 test.describe('showTextInputDialog', () => {
+  test('should grow a one-line text area with its text up to four lines, then scroll', async ({ page }) => {
+    const { result } = await open(page, (h) => h.showTextInputDialog({ title: '每日记录', text: '一', hint: '在此记录', lines: 1, maxLines: 4 }))
+    const field = page.locator('ion-alert textarea')
+    await expect(field).toHaveAttribute('rows', '1')
+    const height = () => field.evaluate((area) => area.getBoundingClientRect().height)
+    const scrolls = () => field.evaluate((area) => area.scrollHeight > area.clientHeight + 1)
+    const oneLine = await height()
+    await field.fill('一\n二')
+    const twoLines = await height()
+    expect(twoLines).toBeGreaterThan(oneLine)
+    await field.fill('一\n二\n三\n四')
+    const fourLines = await height()
+    expect(fourLines).toBeGreaterThan(twoLines)
+    expect(await scrolls()).toBe(false)
+    await field.fill('一\n二\n三\n四\n五\n六')
+    expect(await height()).toBe(fourLines)
+    expect(await scrolls()).toBe(true)
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click()
+    expect(await result).toBe('一\n二\n三\n四\n五\n六')
+  })
+
   test('should open a text area of four lines that takes at most the maximum length', async ({ page }) => {
     const { result } = await open(page, (h) =>
       h.showTextInputDialog({ title: '每日记录', text: '', hint: '在此记录', lines: 4, maxLength: 6, confirmText: '保存', cancelText: '算了' }),

@@ -1,6 +1,6 @@
-// The page "/harness.html" of the mock build, for the end-to-end tests of shared views, dialogs
-// and the picture cache, which no screen of the app shows on its own yet. It is built on its own
-// (harness_build.ts), so that nothing of it reaches the app's bundle.
+// The page "/harness.html" of the mock build, for the end-to-end tests of shared views, dialogs,
+// the picture cache, the gallery and the voice clips, which no screen of the app shows on its own
+// yet. It is built on its own (harness_build.ts), so that nothing of it reaches the app's bundle.
 import { IonicVue } from '@ionic/vue'
 import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
@@ -9,8 +9,10 @@ import { RefreshController } from '@/common/mixin/refresh_controller'
 import { setClock } from '@/common/utils/clock'
 import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
 import { applyTheme } from '@/common/utils/theme_scheme'
+import { observeOverlays } from '@/components/voice/overlay_observer'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
+import { showGalleryPhotoDialog } from '@/dialog/gallery_photo_dialog'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
@@ -21,12 +23,16 @@ import { themeSeedColors } from '@/providers/global/theme_provider'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive<HarnessState>({ pictures: [], calendar: false, list: null })
+const state = reactive<HarnessState>({ pictures: [], voiceClips: [], calendar: false, list: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
   showPictures(urls: string[]): void {
     state.pictures = urls
+  },
+  /** Shows one voice bubble per clip address, replacing those shown before. */
+  showVoiceClips(urls: string[]): void {
+    state.voiceClips = urls
   },
   /** Shows a pull-to-refresh list in place of the pictures; each pull counts and ends as refreshed. */
   showList(status: MultiStatus, rows: string[] = []): void {
@@ -57,6 +63,7 @@ const harness = {
   showColumnPickerDialog,
   showPendantBottomSheet,
   showSelectThemeColorBottomSheet,
+  showGalleryPhotoDialog,
   showToast,
   showErrorNotice,
   showLoading,
@@ -74,7 +81,9 @@ async function main(): Promise<void> {
   applyTheme({ seed: themeSeedColors[0], isLight: !new URLSearchParams(location.search).has('dark') })
   await startMockWorker()
   window.__harness = harness
-  createApp(HarnessApp, { state }).use(IonicVue).mount('#app')
+  observeOverlays()
+  // The system back key as on Android, sent by the tests as a "backbutton" event.
+  createApp(HarnessApp, { state }).use(IonicVue, { hardwareBackButton: true }).mount('#app')
 }
 
 void main()

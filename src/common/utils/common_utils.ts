@@ -3,7 +3,7 @@ import { nowMillis } from './clock'
 import { pad2, pad4, parseOptionalDateTime } from './date_time'
 import type { LocalFile } from './local_file'
 import { isNetworkConnected } from './network_state'
-import { dismissLoading, showErrorNotice, showLoading, showToast } from './overlay'
+import { dismissLoading, showErrorNotice, showLoading, showSuccessNotice, showToast } from './overlay'
 import { compressPicture } from './picture_compressor'
 
 /** The helpers every screen and view model calls. */
@@ -11,6 +11,11 @@ export class CommonUtils {
   /** The one way a message text reaches the user: a centred toast for 2 seconds. */
   static showToast(text: string): Promise<void> {
     return showToast(text)
+  }
+
+  /** A success: a green notice in place of the toast, for as long. */
+  static showSuccessNotice(text: string): Promise<void> {
+    return showSuccessNotice(text)
   }
 
   /** A failure: a red notice in place of the toast, for as long. */

@@ -1,8 +1,8 @@
 import { loadingController, toastController, type ToastOptions } from '@ionic/vue'
-import { closeCircleOutline } from 'ionicons/icons'
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
 
 /**
- * The app's toast and loading overlay: centred 2-second toasts and error notices, and a loading
+ * The app's toast and loading overlay: centred 2-second toasts, success and error notices, and a loading
  * indicator without a mask. It shows one thing at a time: a toast or a notice replaces the toast,
  * notice or loading indicator before it, and a loading indicator replaces the toast or notice.
  */
@@ -30,6 +30,11 @@ async function presentToast(options: ToastOptions): Promise<void> {
 
 export function showToast(message: string): Promise<void> {
   return presentToast({ message })
+}
+
+/** A success told in green, with a check mark, for as long as a toast. */
+export function showSuccessNotice(message: string): Promise<void> {
+  return presentToast({ message, icon: checkmarkCircleOutline, color: 'success' })
 }
 
 /** A failure told in red, with an error icon, for as long as a toast. */

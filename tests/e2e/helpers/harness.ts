@@ -13,6 +13,7 @@ export interface PickerConfig {
 
 interface HarnessApi {
   showPictures(urls: string[]): void
+  showVoiceClips(urls: string[]): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
   showCalendar(): void
@@ -25,6 +26,7 @@ interface HarnessApi {
   showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
   showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined>
   showSelectThemeColorBottomSheet(currentColor: string): Promise<number | undefined>
+  showGalleryPhotoDialog(images: unknown[], initialIndex?: number): Promise<void>
   showToast(message: string): Promise<void>
   showErrorNotice(message: string): Promise<void>
   showLoading(message?: string): Promise<void>

@@ -1,7 +1,7 @@
 import { loadingController, toastController } from '@ionic/vue'
-import { closeCircleOutline } from 'ionicons/icons'
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
+import { dismissLoading, showErrorNotice, showLoading, showSuccessNotice, showToast } from '@/common/utils/overlay'
 
 vi.mock('@ionic/vue', async (original) => ({
   ...(await original<typeof import('@ionic/vue')>()),
@@ -46,38 +46,42 @@ beforeEach(async () => {
   elements = []
 })
 
-describe('the error notice', () => {
-  it('should show the text in red with the error icon, centred, for 2 seconds', async () => {
-    await showErrorNotice('签到失败')
+describe.each([
+  ['error', showErrorNotice, 'danger', closeCircleOutline, '签到失败'],
+  ['success', showSuccessNotice, 'success', checkmarkCircleOutline, '签到成功'],
+])('the %s notice', (_kind, showNotice, noticeColor, noticeIcon, text) => {
+  it('should show the text in its colour with its icon, centred, for 2 seconds', async () => {
+    await showNotice(text)
     expect(shown()).toEqual([
-      expect.objectContaining({ kind: 'toast', message: '签到失败', color: 'danger', icon: closeCircleOutline, duration: 2000, position: 'middle' }),
+      expect.objectContaining({ kind: 'toast', message: text, color: noticeColor, icon: noticeIcon, duration: 2000, position: 'middle' }),
     ])
   })
 
   it('should look like a toast in every other way', async () => {
-    await showToast('签到成功')
+    await showToast('点赞成功')
     const { message: _toastText, ...toast } = shown()[0]
-    await showErrorNotice('签到失败')
+    await showNotice(text)
     const { message: _noticeText, color, icon, ...notice } = shown()[0]
-    expect([color, icon]).toEqual(['danger', closeCircleOutline])
+    expect([color, icon]).toEqual([noticeColor, noticeIcon])
     expect(notice).toEqual(toast)
   })
 
   it.each<[string, () => Promise<void>]>([
     ['the loading indicator', () => showLoading('签到中...')],
     ['a toast', () => showToast('点赞成功')],
-    ['another notice', () => showErrorNotice('补签失败')],
+    ['an error notice', () => showErrorNotice('补签失败')],
+    ['a success notice', () => showSuccessNotice('补签成功')],
   ])('should replace %s', async (_case, before) => {
     await before()
-    await showErrorNotice('签到失败')
-    expect(shown()).toEqual([expect.objectContaining({ message: '签到失败', color: 'danger' })])
+    await showNotice(text)
+    expect(shown()).toEqual([expect.objectContaining({ message: text, color: noticeColor })])
   })
 
   it.each<[string, () => Promise<void>, object]>([
     ['a toast', () => showToast('点赞成功'), { kind: 'toast', message: '点赞成功' }],
     ['the loading indicator', () => showLoading('加载中...'), { kind: 'loading', message: '加载中...' }],
   ])('should give way to %s', async (_case, after, expected) => {
-    await showErrorNotice('签到失败')
+    await showNotice(text)
     await after()
     expect(shown()).toEqual([expect.objectContaining(expected)])
   })

@@ -88,7 +88,7 @@ describe('ProviderScope', () => {
     await initStore()
     const scope = ProviderConfig.getIndex().scope
     const record = scope?.read(RecordProvider)
-    expect(record?.calendar).toBe(scope?.read(TableCalendarProvider))
+    expect(record?.calendarProvider).toBe(scope?.read(TableCalendarProvider))
   })
 })
 

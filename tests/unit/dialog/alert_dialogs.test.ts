@@ -17,6 +17,7 @@ function closeAlertsWith(dismissal: Dismissal): void {
     async () =>
       ({
         present: vi.fn(async () => undefined),
+        querySelector: () => null,
         onDidDismiss: vi.fn(async () => dismissal),
       }) as unknown as HTMLIonAlertElement,
   )
@@ -41,6 +42,7 @@ describe('showTextInputDialog', () => {
     ['one line of plain text by default', { title: '修改昵称', text: '酒鬼', hint: '请输入昵称' }, { type: 'text', value: '酒鬼', placeholder: '请输入昵称', attributes: {} }],
     ['an empty field without a text', { title: '输入邀请码', hint: '输入邀请码' }, { type: 'text', value: '', attributes: {} }],
     ['a text area of four lines', { title: '每日记录', lines: 4 }, { type: 'textarea', attributes: { rows: 4 } }],
+    ['a text area of one line that may grow', { title: '每日记录', maxLines: 4 }, { type: 'textarea', attributes: { rows: 1 } }],
     ['one line with the number keyboard', { message: '请输入要竞猜的酒币数量', numeric: true }, { type: 'text', attributes: { inputmode: 'numeric' } }],
     ['a maximum length', { title: '修改签名', maxLength: 50 }, { type: 'text', attributes: { maxlength: 50 } }],
     ['all of them at once', { lines: 3, maxLength: 20, numeric: true }, { type: 'textarea', attributes: { rows: 3, maxlength: 20, inputmode: 'numeric' } }],

@@ -8,5 +8,6 @@ import type * as Overlay from '@/common/utils/overlay'
 
 export const showToast: Mock<typeof Overlay.showToast> = vi.fn(async () => undefined)
 export const showErrorNotice: Mock<typeof Overlay.showErrorNotice> = vi.fn(async () => undefined)
+export const showSuccessNotice: Mock<typeof Overlay.showSuccessNotice> = vi.fn(async () => undefined)
 export const showLoading: Mock<typeof Overlay.showLoading> = vi.fn(async () => undefined)
 export const dismissLoading: Mock<typeof Overlay.dismissLoading> = vi.fn(async () => undefined)
