@@ -23,7 +23,7 @@ import { themeSeedColors } from '@/providers/global/theme_provider'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive<HarnessState>({ pictures: [], voiceClips: [], calendar: false, list: null })
+const state = reactive<HarnessState>({ pictures: [], voiceClips: [], calendar: false, list: null, tabTitles: [] })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
@@ -52,6 +52,10 @@ const harness = {
   /** Shows the month calendar over a fresh calendar state of its own. */
   showCalendar(): void {
     state.calendar = true
+  },
+  /** Shows a tab bar with swipeable pages, one per title. */
+  showTabPages(titles: string[]): void {
+    state.tabTitles = titles
   },
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),
