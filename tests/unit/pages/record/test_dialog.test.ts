@@ -19,6 +19,8 @@ vi.mock('@ionic/vue', async (importOriginal) => {
 })
 
 type Field = 'amount' | 'brand' | 'cost'
+/** A field as `get` finds it. */
+type Input = Omit<DOMWrapper<HTMLInputElement>, 'exists'>
 
 const mounted: VueWrapper[] = []
 const published: string[] = []
@@ -30,21 +32,21 @@ function dialog(onSubmit: DrinkEntrySubmit, onClose = vi.fn()): VueWrapper {
   return wrapper
 }
 
-const field = (wrapper: VueWrapper, name: Field): DOMWrapper<HTMLInputElement> => wrapper.get(`[data-testid="test-dialog-${name}"]`)
+const field = (wrapper: VueWrapper, name: Field): Input => wrapper.get(`[data-testid="test-dialog-${name}"]`)
 const values = (wrapper: VueWrapper) => (['amount', 'brand', 'cost'] as const).map((name) => field(wrapper, name).element.value)
 const submitButton = (wrapper: VueWrapper) => wrapper.get<HTMLButtonElement>('.test-dialog__button--submit')
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
 const userRequests = () => requestLog.filter((request) => request.path === '/lumora/userInfo/getUserInfo')
 
 /** An edit as the browser makes it: the field's new text, then its input event. */
-async function edit(input: DOMWrapper<HTMLInputElement>, text: string, inputType: string, isComposing = false): Promise<void> {
+async function edit(input: Input, text: string, inputType: string, isComposing = false): Promise<void> {
   input.element.value = text
   input.element.setSelectionRange(text.length, text.length)
   input.element.dispatchEvent(new InputEvent('input', { inputType, isComposing, bubbles: true }))
   await flushPromises()
 }
 
-async function type(input: DOMWrapper<HTMLInputElement>, text: string): Promise<void> {
+async function type(input: Input, text: string): Promise<void> {
   for (const character of text) await edit(input, input.element.value + character, 'insertText')
 }
 
@@ -94,7 +96,7 @@ describe('TestDialog', () => {
     expect(wrapper.findAll('button').map((button) => button.text())).toEqual(['取消', '提交'])
   })
 
-  it.each<[string, Field, (input: DOMWrapper<HTMLInputElement>) => Promise<void>, string]>([
+  it.each<[string, Field, (input: Input) => Promise<void>, string]>([
     ['letters typed into the amount', 'amount', (input) => type(input, '5a0x0'), '500'],
     ['a text pasted into the amount', 'amount', (input) => edit(input, '约1.5斤', 'insertFromPaste'), '1.5'],
     ['several points and a sign in the cost', 'cost', (input) => type(input, '-1..2元'), '1..2'],
