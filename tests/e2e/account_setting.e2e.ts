@@ -215,6 +215,27 @@ test.describe('account settings', () => {
       })
     }
 
+    // Both open one route with other query values; each visit must read its own.
+    for (const [shownFirst, first, second, title] of [
+      ['re-binding', 'setting-phone', 'setting-password', '请输入要重置的密码'],
+      ['reset', 'setting-password', 'setting-phone', '请输入要换绑的手机号'],
+    ] as const) {
+      test(`should show "${title}" from ${second} after going back from the ${shownFirst} screen`, async ({ page }) => {
+        const screen = await openSettings(page, member)
+        await screen.getByTestId(first).click()
+        await expect(page.getByTestId('login-duzi-vure')).toBeVisible()
+        // A back press while the page is still sliding in is dropped; wait until it has arrived.
+        await expect(screen).toHaveClass(/ion-page-hidden/)
+        await page.goBack()
+        await expect(page.getByTestId('login-duzi-vure')).toHaveCount(0)
+        await screen.getByTestId(second).click()
+        const shown = page.getByTestId('login-duzi-vure')
+        await expect(shown).toHaveCount(1)
+        await expect(shown.locator('h1')).toHaveText(title)
+        await expect(shown.getByTestId('phone-field')).toHaveCount(second === 'setting-phone' ? 1 : 0)
+      })
+    }
+
     test('should copy the invite code', async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'])
       const screen = await openSettings(page, member)

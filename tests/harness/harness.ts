@@ -21,7 +21,7 @@ import { MultiStatus } from '@/providers/base/multi_status'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive<HarnessState>({ pictures: [], voiceClips: [], calendar: false, list: null })
+const state = reactive<HarnessState>({ pictures: [], voiceClips: [], calendar: false, list: null, tabTitles: [] })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
@@ -50,6 +50,10 @@ const harness = {
   /** Shows the month calendar over a fresh calendar state of its own. */
   showCalendar(): void {
     state.calendar = true
+  },
+  /** Shows a tab bar with swipeable pages, one per title. */
+  showTabPages(titles: string[]): void {
+    state.tabTitles = titles
   },
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),

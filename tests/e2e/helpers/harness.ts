@@ -16,6 +16,7 @@ interface HarnessApi {
   showVoiceClips(urls: string[]): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
+  showTabPages(titles: string[]): void
   showCalendar(): void
   settled(): Promise<void>
   setNow(millis: number): void
