@@ -1,6 +1,7 @@
 import { platformCalls } from '@/platform/stand_in'
 import { scriptStandIn } from '@/platform/stand_in_script'
 import { db } from './db'
+import { resetKeptDb } from './persistence'
 import { refuseNext } from './request'
 import { requestLog } from './request_log'
 
@@ -15,7 +16,15 @@ import.meta.glob('@/platform/*.ts', { eager: true })
  * message)`, which makes the back-end refuse the next request to that operation.
  */
 export function mockWindowApi() {
-  return { requestLog, db: () => db, platformCalls, script: scriptStandIn, refuseNext }
+  return {
+    requestLog,
+    db: () => db,
+    platformCalls,
+    script: scriptStandIn,
+    refuseNext,
+    /** Brings back the seeded data, also for the next reload. */
+    reset: resetKeptDb,
+  }
 }
 
 export type MockWindowApi = ReturnType<typeof mockWindowApi>
