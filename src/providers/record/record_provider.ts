@@ -7,9 +7,11 @@ import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { UnsentText } from '@/common/utils/unsent_text'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
+import { showTestDialog, type DrinkEntrySubmit } from '@/dialog/test_dialog'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import { HttpManager } from '@/http/http_manager'
 import { UserSignModel, type BaseModel, type CalendarModel } from '@/models'
+import { debugLog } from '@/platform/debug_log'
 import type { UserProvider } from '@/providers/global/user_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 import { SignCalendarProvider } from './sign_calendar_provider'
@@ -20,9 +22,13 @@ export type SeeKey = typeof SpKeys.seeKeepPrecepts | typeof SpKeys.seeLifeRecord
 /** A day's record as the view model holds it: the check-in record is always there. */
 export type DayRecord = CalendarModel & { userSign: UserSignModel }
 
+/** The key by which a drink entry names its kind: liquor, beer or red wine. */
+export type DrinkKind = 'jiu' | 'beer' | 'wine'
+
 /**
  * The record tab's view model: the shown month's check-ins, the selected day's record, its
- * check-in or make-up, the desire mark and the daily note, and the two section switches.
+ * check-in or make-up, drink entries, the desire mark and the daily note, and the two section
+ * switches.
  */
 export class RecordProvider extends SignCalendarProvider<DayRecord> {
   protected readonly signKey = 'record sign'
@@ -123,6 +129,37 @@ export class RecordProvider extends SignCalendarProvider<DayRecord> {
       this.unsentNote.sent(date, text)
     })
     fireAndForget(write, 'note')
+  }
+
+  /** The "+" of a drink row: signed out, the login screen; signed in, the entry dialog for the selected day. */
+  addDrink(kind: DrinkKind): void {
+    if (!this.user.isLoginPush()) return
+    fireAndForget(showTestDialog(this.onlineDialog(kind)), 'drink entry dialog')
+  }
+
+  /**
+   * The entry dialog's submit: checks the selected day in first, then sends the entry whatever
+   * the check-in's outcome, so the server's answer to the entry alone decides. Never fails.
+   */
+  onlineDialog(kind: DrinkKind): DrinkEntrySubmit {
+    return async (cost, amount, brand) => {
+      try {
+        const record = this.selectedRecord()
+        await this.onSign()
+        const result = await new HttpManager().client.updateSignRecordNew({
+          id: record.userSign.id ?? null,
+          oneMoney: cost,
+          oneTime: amount,
+          age: this.user.userInfoModel?.age ?? null,
+          [kind]: 1,
+          title: brand,
+        })
+        return result.resultCode === 200
+      } catch (error) {
+        debugLog('drink entry failed', error)
+        return false
+      }
+    }
   }
 
   isSee(key: SeeKey): boolean {
