@@ -14,6 +14,8 @@ export interface PickerConfig {
 interface HarnessApi {
   showPictures(urls: string[]): void
   showVoiceClips(urls: string[]): void
+  showAudioPlayer(postId: number): Promise<void>
+  hideAudioPlayer(): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
   showCalendar(): void
