@@ -112,7 +112,7 @@ export class PlaylistPlayer implements StreamingAudioPlayer {
 
   setSpeed(speed: number): void {
     if (this.released) return
-    // Loading the next item resets the rate to the default one.
+    // Loading the next item sets the rate to the default one.
     this.audio.defaultPlaybackRate = speed
     this.audio.playbackRate = speed
     this.speedStream.add(speed)
@@ -135,7 +135,6 @@ export class PlaylistPlayer implements StreamingAudioPlayer {
     this.startAt = position
     this.playRequest++
     this.audio.src = this.sources[index]
-    this.audio.playbackRate = this.speedStream.value ?? 1
     this.durationStream.add(null)
     this.positionStream.add(position)
     this.bufferedPositionStream.add(0)

@@ -5,17 +5,15 @@ const microsecondsPerHour = 60 * microsecondsPerMinute
 // Drops the fraction, and the hours when they are 0.
 const shortForm = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/
 
-/** A length of time as hours:minutes:seconds.microseconds, for example 1:03:25.000000. */
+/** A length of time (not below 0) as hours:minutes:seconds.microseconds, for example 1:03:25.000000. */
 export function durationText(milliseconds: number): string {
-  let micro = Math.round(milliseconds * 1000)
-  const sign = micro < 0 ? '-' : ''
-  micro = Math.abs(micro)
+  const micro = Math.round(milliseconds * 1000)
   const hours = Math.floor(micro / microsecondsPerHour)
   const minutes = Math.floor((micro % microsecondsPerHour) / microsecondsPerMinute)
   const seconds = Math.floor((micro % microsecondsPerMinute) / microsecondsPerSecond)
   const rest = micro % microsecondsPerSecond
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(rest).padStart(6, '0')}`
+  return `${hours}:${two(minutes)}:${two(seconds)}.${String(rest).padStart(6, '0')}`
 }
 
 /**
