@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_MERCHANT_ID?: string
   readonly VITE_QQ_APP_ID?: string
   readonly VITE_IOS_APP_STORE_ID?: string
+  readonly VITE_PACKAGE_ID?: string
   readonly VITE_AMAP_ANDROID_KEY?: string
   readonly VITE_AMAP_IOS_KEY?: string
   readonly VITE_JPUSH_APP_KEY?: string

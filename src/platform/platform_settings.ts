@@ -7,8 +7,10 @@ function setting(value: string | undefined): string {
 }
 
 export const platformSettings = {
-  /** The app's package id: its own store page and download page. */
-  packageId: 'com.vantelor.kestrune',
+  /** The app's Android application id: its own store page (update and review) and download page. */
+  get packageId(): string {
+    return setting(import.meta.env.VITE_PACKAGE_ID) || 'com.vantelor.kestrune'
+  },
   /** The product name the ad networks show. */
   appName: 'kestrune',
   get wechatAppId(): string {

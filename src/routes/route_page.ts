@@ -1,6 +1,6 @@
-import { defineAsyncComponent, defineComponent, h, onUnmounted, provide, shallowRef, type Component, type PropType } from 'vue'
-import { providerScopeKey } from '@/common/configs/provider_scope'
+import { defineAsyncComponent, defineComponent, h, shallowRef, type Component, type PropType } from 'vue'
 import type { PageLoader, RouteScreen } from '@/common/configs/route_screen'
+import { provideScope } from '@/common/configs/use_local_scope'
 import { relayPageLifecycle } from './page_lifecycle'
 import { RouteArgumentError, type RouteArgs } from './route_args'
 
@@ -42,11 +42,7 @@ export function defineRoutePage(name: string, build: RouteBuild): Component {
     setup(props) {
       const built = buildScreen(name, build, props.args)
       const scope = built?.scope
-      if (scope) {
-        provide(providerScopeKey, scope)
-        scope.mount()
-        onUnmounted(() => scope.dispose())
-      }
+      if (scope) provideScope(scope)
       const page = asyncPage(built ? built.page : NotFoundPage)
       const pageProps = built?.props ?? {}
       const screen = shallowRef<unknown>(null)

@@ -18,6 +18,7 @@ interface HarnessApi {
   hideAudioPlayer(): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
+  showTabPages(titles: string[]): void
   showCalendar(): void
   settled(): Promise<void>
   setNow(millis: number): void
@@ -111,8 +112,8 @@ export async function tapOutside(page: Page): Promise<void> {
   await page.touchscreen.tap(195, 40)
 }
 
-export async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html')
+export async function openHarness(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.goto(theme === 'dark' ? '/harness.html?dark' : '/harness.html')
   await expect(page.getByTestId('harness-ready')).toBeAttached()
 }
 
