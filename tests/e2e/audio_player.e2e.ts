@@ -1,30 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openHarness, tapOutside, tapToOpen } from './helpers/harness'
-
-declare global {
-  interface Window {
-    /** The audio element the playlist player last started. */
-    __playlistAudio?: HTMLMediaElement
-  }
-}
-
-interface AudioLook {
-  currentTime: number
-  paused: boolean
-  src: string
-  playbackRate: number
-  volume: number
-}
-
-/** The started element: where it is, whether it plays, its clip, speed and volume. */
-function audio(page: Page): Promise<AudioLook | null> {
-  return page.evaluate(() => {
-    const element = window.__playlistAudio
-    if (!element) return null
-    const { currentTime, paused, src, playbackRate, volume } = element
-    return { currentTime, paused, src, playbackRate, volume }
-  })
-}
+import { playedAudio as audio, watchPlayedAudio } from './helpers/played_audio'
 
 const controls = (page: Page) => page.getByTestId('audio-player-controls')
 const timeLeft = (page: Page) => page.getByTestId('audio-player-time-left')
@@ -37,13 +13,7 @@ async function tapRange(page: Page, range: Locator, share: number): Promise<void
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function () {
-      window.__playlistAudio = this
-      return play.call(this)
-    }
-  })
+  await watchPlayedAudio(page)
   await openHarness(page)
   // The mock's post 8 in "聆听自然" has two clips: 2 and 4 seconds.
   await page.evaluate(() => window.__harness?.showAudioPlayer(8))
