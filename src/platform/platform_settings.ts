@@ -53,6 +53,10 @@ export const platformSettings = {
   get ipEchoHost(): string {
     return setting(import.meta.env.VITE_IP_ECHO_HOST)
   },
+  /** The operator's WeChat id, shown and copied by the customer-service and partnership dialogs. */
+  get serviceWechatId(): string {
+    return setting(import.meta.env.VITE_SERVICE_WECHAT_ID)
+  },
   /** Host of the app-market download page ("/o/simple.jsp?pkgname=..."). */
   get appMarketHost(): string {
     return setting(import.meta.env.VITE_APP_MARKET_HOST)

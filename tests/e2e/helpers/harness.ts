@@ -62,6 +62,8 @@ interface MockApi {
   platformCalls: PlatformCall[]
   /** Makes the next call `sdk.method` of a browser stand-in answer `answer` instead of refusing. */
   script(sdk: string, method: string, answer?: unknown): void
+  /** Makes the back-end refuse the next request to the operation `path` with `message`. */
+  refuseNext(path: string, message: string): void
 }
 
 declare global {
