@@ -16,6 +16,11 @@ export interface NavigateOptions {
   extra?: object | null
 }
 
+export interface GoOptions extends NavigateOptions {
+  /** Opens the target as a new page, loading afresh, also where the stack already holds it there. */
+  renew?: boolean
+}
+
 /** A step that never settles (nothing to go back to, no page transition) must not block the next one. */
 const settleTimeout = 2000
 
@@ -95,15 +100,17 @@ class NavigatorKey {
 
   /**
    * Replaces the stack with the page of `name` above its ancestors in the route tree. Pages the
-   * new stack shares with the old one from the bottom up stay as they are.
+   * new stack shares with the old one from the bottom up stay as they are; with `renew`, the
+   * target itself never does.
    */
-  go(name: RouteName, options: NavigateOptions = {}): Promise<void> {
+  go(name: RouteName, options: GoOptions = {}): Promise<void> {
     return this.enqueue(async () => {
       const target = this.resolve(name, options)
       const chain = [...(target.meta.ancestors ?? []).map((ancestor) => this.resolve(ancestor, {})), target]
       const stack = pageStack.pages
+      const keepable = options.renew ? chain.length - 1 : chain.length
       let kept = 0
-      while (kept < chain.length && kept < stack.length && withoutPageKey(stack[kept]) === withoutPageKey(chain[kept].fullPath)) {
+      while (kept < keepable && kept < stack.length && withoutPageKey(stack[kept]) === withoutPageKey(chain[kept].fullPath)) {
         kept++
       }
       if (kept === chain.length && kept === stack.length) return

@@ -1,6 +1,7 @@
-import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
+import { defineAsyncComponent, defineComponent, h, shallowRef, type Component, type PropType } from 'vue'
 import type { PageLoader, RouteScreen } from '@/common/configs/route_screen'
 import { provideScope } from '@/common/configs/use_local_scope'
+import { relayPageLifecycle } from './page_lifecycle'
 import { RouteArgumentError, type RouteArgs } from './route_args'
 
 export type RouteBuild = (args: RouteArgs) => RouteScreen
@@ -32,7 +33,7 @@ function buildScreen(name: string, build: RouteBuild, args: RouteArgs): RouteScr
  * The component of one route: reads the route's arguments once, when the page is created, and
  * shows the screen inside its scope, or "页面不存在" when a strict argument is missing or malformed
  * (then no view model is created and nothing is requested). The scope is disposed with the page,
- * that is when the page leaves the stack.
+ * that is when the page leaves the stack. The screen's Ionic page hooks run as the outlet calls them.
  */
 export function defineRoutePage(name: string, build: RouteBuild): Component {
   return defineComponent({
@@ -44,7 +45,9 @@ export function defineRoutePage(name: string, build: RouteBuild): Component {
       if (scope) provideScope(scope)
       const page = asyncPage(built ? built.page : NotFoundPage)
       const pageProps = built?.props ?? {}
-      return () => h(page, pageProps)
+      const screen = shallowRef<unknown>(null)
+      relayPageLifecycle(screen)
+      return () => h(page, { ...pageProps, ref: screen })
     },
   })
 }

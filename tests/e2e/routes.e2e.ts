@@ -87,8 +87,8 @@ test('should give a post opened again from its own thread a page of its own', as
 
 // The first page of a route stays in the outlet's memory after it is popped; a new visit must not reuse it.
 for (const [route, testId, first, second, shown] of [
-  ['gameRule', 'game-rule-page', { query: { type: '0' } }, { query: { type: '3' } }, 'type 3'],
-  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, 'post - circleId - enableTitle -'],
+  ['gameRule', 'game-rule-page', { query: { type: '0' } }, { query: { type: '3' } }, /^双人对战/],
+  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, /post - circleId - enableTitle -$/],
 ] as const) {
   test(`should read the arguments of each visit to ${route} anew`, async ({ page }) => {
     const open = (options: object) =>
@@ -99,7 +99,7 @@ for (const [route, testId, first, second, shown] of [
     await expect(page.getByTestId('index-page')).toBeVisible()
     await open(second)
     await expect(page.getByTestId(testId)).toHaveCount(1)
-    await expect(page.getByTestId(testId)).toHaveText(new RegExp(`${shown}$`))
+    await expect(page.getByTestId(testId)).toHaveText(shown)
   })
 }
 
@@ -145,4 +145,20 @@ test('should show the not-found page for a malformed id and send no request', as
   await page.waitForTimeout(500)
   const requests = await page.evaluate(() => ((window as unknown as AppWindow).__mock?.requestLog ?? []).map((entry) => entry.path))
   expect(requests.filter((path) => /publishPost|reply/.test(path))).toEqual([])
+})
+
+test('should leave the not-found page by its back button: a pop above a page, the main screen alone', async ({ page }) => {
+  await navigate(page, 'push', 'postDetail', { postId: 'abc' })
+  await expect(page.getByTestId('not-found-page')).toBeVisible()
+  await page.getByTestId('back-button').click()
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(pagesInStack(page)).toHaveCount(1)
+
+  await page.goto('/index/userCenter/x')
+  await expect(page.getByTestId('not-found-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(1)
+  await page.getByTestId('back-button').click()
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(page.getByTestId('index-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(1)
 })

@@ -11,6 +11,7 @@ import { RefreshController } from '@/common/mixin/refresh_controller'
 import { setClock } from '@/common/utils/clock'
 import { SpUtils } from '@/common/utils/sp_utils'
 import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
+import { applyTheme } from '@/common/utils/theme_scheme'
 import { observeOverlays } from '@/components/voice/overlay_observer'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
@@ -20,13 +21,15 @@ import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
+import { HttpManager } from '@/http/http_manager'
 import { MultiStatus } from '@/providers/base/multi_status'
+import { themeSeedColors } from '@/providers/global/theme_provider'
 import type { PostListFilters } from '@/providers/home/post_list_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive<HarnessState>({ pictures: [], voiceClips: [], calendar: false, list: null, tabTitles: [], postList: null })
+const state = reactive<HarnessState>({ pictures: [], voiceClips: [], audioPost: null, calendar: false, list: null, tabTitles: [], postList: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
@@ -36,6 +39,15 @@ const harness = {
   /** Shows one voice bubble per clip address, replacing those shown before. */
   showVoiceClips(urls: string[]): void {
     state.voiceClips = urls
+  },
+  /** Loads a post from the mock back-end and shows the playlist player of its audios. */
+  async showAudioPlayer(postId: number): Promise<void> {
+    const answer = await new HttpManager().client.getPostDetail(postId)
+    state.audioPost = answer.data ?? null
+  },
+  /** Removes the playlist player, as leaving the post does. */
+  hideAudioPlayer(): void {
+    state.audioPost = null
   },
   /** Shows a pull-to-refresh list in place of the pictures; each pull counts and ends as refreshed. */
   showList(status: MultiStatus, rows: string[] = []): void {
@@ -88,6 +100,8 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  // The app's first theme colour, dark with "?dark" in the address.
+  applyTheme({ seed: themeSeedColors[0], isLight: !new URLSearchParams(location.search).has('dark') })
   await startMockWorker()
   // The cards read the signed-in user through the navigator, as in the app; nothing here navigates.
   await SpUtils.init()

@@ -42,6 +42,7 @@ export class ListLoad {
  *   }
  *
  * (`listAnswer(answer)` says the same for any paged answer.) A thrown error counts as a failed load.
+ * A whole list screen: break_list_provider.ts with pages/home/break_list_page.vue.
  *
  * - Page 1 replaces the rows: `onRefresh` for the pull-down, the first load and the retry button;
  *   `reload` for everything else (after a write, a tab tapped again, a filter changed). Only the
