@@ -5,28 +5,13 @@
 // the preview server off its port.
 import { execSync, spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath, waitForServer } from './lib/preview_server.mjs'
 
 export const name = 'post list scroll'
 
 const outDir = 'reports/bench-mock'
 const postCount = 500
 const circleId = 99
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`preview server did not start at ${url}`)
-}
 
 /**
  * Runs in the page: 500 posts in the mock back-end, with 0, 1, 2, 3 or 5 pictures in turn. The
