@@ -1,7 +1,8 @@
-import { alertController } from '@ionic/vue'
+import { loadAlertController } from '@/common/utils/overlay_controllers'
 
 /** An OK/cancel alert; resolves true only when the user chose "确定". */
 export async function showConfirmAlert(header: string | undefined, message: string): Promise<boolean> {
+  const alertController = await loadAlertController()
   const alert = await alertController.create({
     header,
     message,

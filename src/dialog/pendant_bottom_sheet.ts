@@ -1,5 +1,4 @@
 import { showNumberSheet } from './bottom_sheet'
-import PendantBottomSheetContent from './pendant_bottom_sheet_content.vue'
 
 /** The pendants a member can choose, in the sheet's order. */
 export const pendantNumbers: readonly number[] = [0, 1, 2, 3, 4, 5]
@@ -17,7 +16,7 @@ export async function showPendantBottomSheet(
   pendant: number | null | undefined,
   onSelect?: (pendant: number) => void,
 ): Promise<number | undefined> {
-  const selected = await showNumberSheet(PendantBottomSheetContent, 'k-content-sheet', (choose) => ({
+  const selected = await showNumberSheet(() => import('./pendant_bottom_sheet_content.vue'), 'k-content-sheet', (choose) => ({
     pendant: pendant ?? -1,
     onConfirm: choose,
   }))

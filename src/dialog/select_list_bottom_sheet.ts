@@ -1,4 +1,4 @@
-import { actionSheetController } from '@ionic/vue'
+import { loadActionSheetController } from '@/common/utils/overlay_controllers'
 import './bottom_sheet.css'
 
 /**
@@ -9,6 +9,7 @@ export async function showSelectListBottomSheet(
   options: readonly string[],
   onSelect?: (index: number) => void,
 ): Promise<number | undefined> {
+  const actionSheetController = await loadActionSheetController()
   const sheet = await actionSheetController.create({
     cssClass: 'k-select-sheet',
     buttons: [

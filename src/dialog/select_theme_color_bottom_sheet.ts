@@ -1,5 +1,4 @@
 import { showNumberSheet } from './bottom_sheet'
-import SelectThemeColorBottomSheetContent from './select_theme_color_bottom_sheet_content.vue'
 
 /**
  * The eight theme colours; resolves with the tapped colour's index once the sheet has closed and
@@ -9,7 +8,7 @@ export async function showSelectThemeColorBottomSheet(
   currentColor: string,
   onSelect?: (index: number) => void,
 ): Promise<number | undefined> {
-  const index = await showNumberSheet(SelectThemeColorBottomSheetContent, 'k-content-sheet', (choose) => ({
+  const index = await showNumberSheet(() => import('./select_theme_color_bottom_sheet_content.vue'), 'k-content-sheet', (choose) => ({
     currentColor,
     onChoose: choose,
   }))

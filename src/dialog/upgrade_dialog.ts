@@ -1,5 +1,5 @@
-import { alertController } from '@ionic/vue'
 import { CommonUtils } from '@/common/utils/common_utils'
+import { loadAlertController } from '@/common/utils/overlay_controllers'
 import { isOlderVersion } from '@/common/utils/version_compare'
 import { HttpManager } from '@/http/http_manager'
 import { exitApp, openWebPage } from '@/platform/app_control'
@@ -51,6 +51,7 @@ export class UpgradeDialog {
   }
 
   async present(): Promise<void> {
+    const alertController = await loadAlertController()
     const alert = await alertController.create({
       header: title,
       message: text,

@@ -1,4 +1,4 @@
-import { loadingController, toastController } from '@ionic/vue'
+import { loadLoadingController, loadToastController } from './overlay_controllers'
 
 /**
  * The app's toast and loading overlay: centred 2-second toasts and a loading indicator without a
@@ -18,6 +18,7 @@ async function dismissToast(): Promise<void> {
 }
 
 export async function showToast(message: string): Promise<void> {
+  const toastController = await loadToastController()
   const element = await toastController.create({
     message,
     duration: toastDuration,
@@ -34,6 +35,8 @@ export async function showToast(message: string): Promise<void> {
 
 export async function showLoading(message?: string): Promise<void> {
   const request = ++loadingRequest
+  const loadingController = await loadLoadingController()
+  if (request !== loadingRequest) return
   const element = await loadingController.create({
     message,
     spinner: 'circles',
@@ -41,8 +44,12 @@ export async function showLoading(message?: string): Promise<void> {
     backdropDismiss: false,
     cssClass: 'k-loading',
   })
-  // A dismiss that came while the element was being created wins.
-  if (request !== loadingRequest) return
+  // A dismiss that came while the element was being created wins: the element, already in the
+  // document, never shows.
+  if (request !== loadingRequest) {
+    element.remove()
+    return
+  }
   await Promise.all([loading?.dismiss(), dismissToast()])
   loading = element
   await element.present()

@@ -117,7 +117,11 @@ describe('showUpgradeDialog', () => {
   it('should show the dialog that cannot be dismissed when the installed version is no longer allowed', async () => {
     db.version.compulsoryVsersionCode = '1.2.5'
     await showUpgradeDialog()
-    const [dialog] = shownDialogs()
+    // The dialog opens once the alert controller has loaded, after the check completed.
+    const [dialog] = await vi.waitFor(() => {
+      expect(shownDialogs()).toHaveLength(1)
+      return shownDialogs()
+    })
     expect(dialog).toMatchObject({ header: '更新APP提示!', backdropDismiss: false })
     expect(dialog.message).toMatch(/^检测到APP为旧版本/)
     expect(dialog.buttons.map((button) => button.text)).toEqual(['否', '是'])
@@ -125,7 +129,7 @@ describe('showUpgradeDialog', () => {
 
   it('should show the dismissible dialog in the manual check when a newer version exists', async () => {
     await showUpgradeDialog({ isCanClose: true })
-    expect(shownDialogs()).toMatchObject([{ backdropDismiss: true }])
+    await vi.waitFor(() => expect(shownDialogs()).toMatchObject([{ backdropDismiss: true }]))
     expect(showToast).not.toHaveBeenCalled()
   })
 
