@@ -1,7 +1,8 @@
-import { defineAsyncComponent, defineComponent, h, onUnmounted, provide, type Component, type PropType } from 'vue'
-import { providerScopeKey } from '@/common/configs/provider_scope'
+import { defineAsyncComponent, defineComponent, h, onUnmounted, shallowRef, type Component, type PropType, type VNode } from 'vue'
+import { ProviderScope, type ScopeEntry } from '@/common/configs/provider_scope'
 import type { PageLoader, RouteScreen } from '@/common/configs/route_screen'
 import { RouteArgumentError, type RouteArgs } from './route_args'
+import { ScopeHost } from './scope_host'
 
 export type RouteBuild = (args: RouteArgs) => RouteScreen
 
@@ -29,26 +30,49 @@ function buildScreen(name: string, build: RouteBuild, args: RouteArgs): RouteScr
 }
 
 /**
+ * A screen with view models: shown once its module, which carries the entries of its scope, has
+ * loaded and the scope is made. The scope is disposed with the page; a page that leaves before
+ * its module has loaded makes none.
+ */
+function scopedPage(
+  built: RouteScreen,
+  providers: () => Promise<readonly ScopeEntry[]>,
+  attrs: Record<string, unknown>,
+): () => VNode | null {
+  const page = asyncPage(built.page)
+  const scope = shallowRef<ProviderScope | null>(null)
+  let left = false
+  onUnmounted(() => {
+    left = true
+    scope.value?.dispose()
+  })
+  void providers().then((entries) => {
+    if (left) return
+    const made = new ProviderScope(entries)
+    made.mount()
+    scope.value = made
+  })
+  return () => (scope.value ? h(ScopeHost, { scope: scope.value, page, pageProps: { ...attrs, ...built.props } }) : null)
+}
+
+/**
  * The component of one route: reads the route's arguments once, when the page is created, and
  * shows the screen inside its scope, or "页面不存在" when a strict argument is missing or malformed
  * (then no view model is created and nothing is requested). The scope is disposed with the page,
- * that is when the page leaves the stack.
+ * that is when the page leaves the stack. What the router outlet hands the route (the page
+ * registration) goes on to the screen.
  */
 export function defineRoutePage(name: string, build: RouteBuild): Component {
   return defineComponent({
     name: `RoutePage_${name}`,
+    inheritAttrs: false,
     props: { args: { type: Object as PropType<RouteArgs>, required: true } },
-    setup(props) {
+    setup(props, { attrs }) {
       const built = buildScreen(name, build, props.args)
-      const scope = built?.scope
-      if (scope) {
-        provide(providerScopeKey, scope)
-        scope.mount()
-        onUnmounted(() => scope.dispose())
-      }
+      if (built?.providers) return scopedPage(built, built.providers, attrs)
       const page = asyncPage(built ? built.page : NotFoundPage)
       const pageProps = built?.props ?? {}
-      return () => h(page, pageProps)
+      return () => h(page, { ...attrs, ...pageProps })
     },
   })
 }
