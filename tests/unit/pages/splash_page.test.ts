@@ -72,8 +72,8 @@ describe('SplashPage', () => {
     vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
     const wrapper = mountSplash()
     vi.advanceTimersByTime(2000)
-    await flushPromises()
-    expect(wrapper.find('[role="dialog"]').text()).toContain('温馨提示')
+    // The dialog loads when it is first shown.
+    await vi.waitFor(() => expect(wrapper.find('[role="dialog"]').text()).toContain('温馨提示'))
     expect(updateLocationPrivacyShow).toHaveBeenCalledOnce()
     expect(registerShareSdks).not.toHaveBeenCalled()
     expect(go).not.toHaveBeenCalled()
