@@ -1,12 +1,13 @@
 // Gzip size of the JavaScript that the first screens load and the time from navigation until
 // each is interactive in the system Chromium with a 4x CPU slowdown (median of 5), then the
 // largest modules of the start chunk, so that a regression names its cause. Measured on a release
-// build whose API host answers nothing.
+// build whose API host answers every request with an empty success, as a server with nothing to
+// say would: the main screen asks for the version at once.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { largestModules } from './lib/source_map_sizes.mjs'
-import { chromiumPath, outDir, withReleasePreview } from './lib/release_preview.mjs'
+import { apiHost, chromiumPath, outDir, withReleasePreview } from './lib/release_preview.mjs'
 
 export const name = 'first screen'
 
@@ -21,9 +22,17 @@ const journeys = [
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
+const corsHeaders = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' }
+
+function answerApi(route) {
+  if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: corsHeaders })
+  return route.fulfill({ status: 200, headers: corsHeaders, contentType: 'application/json', body: '{"resultCode":200,"message":null,"data":null}' })
+}
+
 async function measure(browser, base, journey) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   if (journey.agreed) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAgreement', 'true'))
+  await context.route(`${apiHost}/**`, answerApi)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera'
 import { AMapLocation } from './amap_location'
 import { debugLog } from './debug_log'
 import { JPush } from './jpush'
@@ -25,6 +24,8 @@ export async function requestNotificationAndCameraPermissions(): Promise<void> {
     debugLog('notification permission not asked', error)
   }
   try {
+    // The camera plugin loads here, not with the main screen, which reads the location permission.
+    const { Camera } = await import('@capacitor/camera')
     await Camera.requestPermissions({ permissions: ['camera'] })
   } catch (error) {
     debugLog('camera permission not asked', error)

@@ -5,9 +5,10 @@ import { clearRequestLog } from '@mock/request_log'
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  // The HTTP client loads axios with its first request. Loaded once here, a test that counts the
-  // turns until a request goes out does not count the first import's compilation as well.
-  await import('axios')
+  // The app-wide state loads the networking layer, and the HTTP client axios, with the first
+  // request. Loaded once here, a test that counts the turns until a request goes out does not
+  // count the first import's compilation as well.
+  await Promise.all([import('@/http/http_manager'), import('axios')])
 })
 afterEach(() => {
   server.resetHandlers()
