@@ -1,5 +1,7 @@
-// A release build (no mock worker) served by `vite preview`.
-import { execSync, spawn } from 'node:child_process'
+// A release build (no mock worker), served gzipped as a production host would.
+import { execSync } from 'node:child_process'
+import { resolve } from 'node:path'
+import { serveGzipped } from './gzip_server.mjs'
 
 export const outDir = 'reports/bench-dist'
 
@@ -8,19 +10,6 @@ export const apiHost = 'http://127.0.0.1:9'
 
 export function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-}
-
-async function waitForServer(url, server) {
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error(`preview server ended (port taken?) before ${url} answered`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`preview server did not start at ${url}`)
 }
 
 /** Builds once per run of the benchmarks, with source maps so that the chunks can be taken apart. */
@@ -41,15 +30,10 @@ function buildOnce() {
 export async function withReleasePreview(defaultPort, use) {
   const port = Number(process.env.BENCH_PORT ?? defaultPort)
   buildOnce()
-  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: true,
-  })
-  const base = `http://127.0.0.1:${port}`
+  const stop = await serveGzipped(resolve(outDir), port)
   try {
-    await waitForServer(base, server)
-    return await use(base)
+    return await use(`http://127.0.0.1:${port}`)
   } finally {
-    if (server.exitCode === null) process.kill(-server.pid)
+    await stop()
   }
 }
