@@ -1,8 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { playwright } from '@vitest/browser-playwright'
-import { defineConfig } from 'vitest/config'
+import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config'
 import { chromiumPath } from './tests/chromium_path.ts'
+
+const unitProject: TestProjectInlineConfiguration['test'] = {
+  environment: 'happy-dom',
+  environmentOptions: { happyDOM: { url: 'http://localhost:3000' } },
+  setupFiles: ['tests/unit/setup.ts'],
+  server: { deps: { inline: [/@ionic/, /@material/] } },
+}
 
 export default defineConfig({
   plugins: [vue()],
@@ -18,13 +25,16 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        test: { ...unitProject, name: 'unit', include: ['tests/unit/**/*.test.ts'] },
+      },
+      {
+        // Calendar days once more west of UTC, where a day's midnight UTC is still the day before.
+        extends: true,
         test: {
-          name: 'unit',
-          environment: 'happy-dom',
-          environmentOptions: { happyDOM: { url: 'http://localhost:3000' } },
-          include: ['tests/unit/**/*.test.ts'],
-          setupFiles: ['tests/unit/setup.ts'],
-          server: { deps: { inline: [/@ionic/, /@material/] } },
+          ...unitProject,
+          name: 'unit-west',
+          env: { TZ: 'America/Los_Angeles' },
+          include: ['tests/unit/common/calendar_day.test.ts', 'tests/unit/components/k_table_calendar/**/*.test.ts'],
         },
       },
       {

@@ -31,7 +31,3 @@ export function later(days: number, hour = 9, minute = 0): string {
 export function now(): string {
   return timeText(new Date())
 }
-
-export function sameDay(text: string | null | undefined, date: Date): boolean {
-  return text?.slice(0, 10) === dayText(date)
-}

@@ -1,5 +1,6 @@
 import { http, type HttpResponse, type RequestHandler } from 'msw'
-import { db, type MockFile, type MockUser } from './db'
+import { db } from './db'
+import type { MockFile, MockUser } from './types'
 import { refused } from './envelope'
 
 /** What a handler of one operation gets: the request, its query and the user its token signs in. */

@@ -1,5 +1,6 @@
 import { dayText } from './clock'
-import { db, type MockDrink, type MockUser } from './db'
+import { db } from './db'
+import type { MockDrink, MockUser } from './types'
 import { statisticsJson, type StatisticsRow } from './records/record'
 import type { Row } from './records/user'
 import { textValue, type JsonBody } from './request'

@@ -1,5 +1,5 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
-// payment icons and the launch picture. Shapes are rasterised here with 4 x 4 supersampling and
+// payment icons, the launch picture, the record tab's behaviour icons and the three frames of the voice bubble's wave. Shapes are rasterised here with 4 x 4 supersampling and
 // written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
 // `node scripts/draw_assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -151,6 +151,16 @@ const roundedRect = (x0, y0, x1, y1, r) => (u, v) => {
   return u >= x0 && u <= x1 && v >= y0 && v <= y1 && dx * dx + dy * dy <= r * r
 }
 const union = (...shapes) => (u, v) => shapes.some((shape) => shape(u, v))
+const minus = (shape, hole) => (u, v) => shape(u, v) && !hole(u, v)
+/** A stroke of width `w` from (x0, y0) to (x1, y1) with round ends. */
+const segment = (x0, y0, x1, y1, w) => (u, v) => {
+  const dx = x1 - x0
+  const dy = y1 - y0
+  const t = Math.max(0, Math.min(1, ((u - x0) * dx + (v - y0) * dy) / (dx * dx + dy * dy)))
+  return (u - x0 - t * dx) ** 2 + (v - y0 - t * dy) ** 2 <= (w / 2) ** 2
+}
+/** A stroke through the points in turn. */
+const path = (points, w) => union(...points.slice(1).map(([x, y], i) => segment(points[i][0], points[i][1], x, y, w)))
 
 /** `count` copies of a shape maker placed evenly on a circle of radius `r` around the centre. */
 function around(count, r, make, phase = 0) {
@@ -257,10 +267,90 @@ function launchImage() {
     .fill(ellipse(0.5, aspect * 0.9, 0.3, 0.012), [140, 210, 196, 255])
 }
 
+// The record tab's icons: drawn in a square, shown at 12 to 24 logical pixels.
+const iconSize = 72
+const white = [255, 255, 255, 255]
+const heart = (cx, cy, r) => union(circle(cx - r * 0.5, cy - r * 0.15, r * 0.55), circle(cx + r * 0.5, cy - r * 0.15, r * 0.55), polygon([[cx - r * 1.02, cy], [cx + r * 1.02, cy], [cx, cy + r * 1.05]]))
+const badge = (color, mark) => (c) => c.fill(circle(0.5, 0.5, 0.48), color).fill(mark, white)
+const recordIcons = {
+  // The day is checked in: a green badge with a tick.
+  rQianDao: badge([46, 170, 90, 255], path([[0.27, 0.52], [0.43, 0.67], [0.73, 0.35]], 0.1)),
+  // Study of the mind: a heart.
+  record_xinling: (c) => c.fill(heart(0.5, 0.47, 0.4), [226, 86, 140, 255]).fill(circle(0.38, 0.36, 0.07), [255, 190, 215, 255]),
+  // A fault of the day: a red badge with a cross.
+  record_guo: badge([220, 64, 60, 255], union(segment(0.32, 0.32, 0.68, 0.68, 0.1), segment(0.68, 0.32, 0.32, 0.68, 0.1))),
+  // Keeping the precepts: a blue shield.
+  record_chijie: (c) =>
+    c
+      .fill(polygon([[0.5, 0.04], [0.88, 0.18], [0.84, 0.58], [0.5, 0.96], [0.16, 0.58], [0.12, 0.18]]), [52, 110, 210, 255])
+      .fill(path([[0.34, 0.5], [0.46, 0.62], [0.67, 0.38]], 0.08), white),
+  // A merit of the day: a golden star.
+  record_gong: (c) => c.fill(star(0.5, 0.53, 0.48, 0.21), [244, 180, 30, 255]),
+  // A good habit: a green badge with an upward arrow.
+  record_good_xiguan: badge([60, 170, 110, 255], union(segment(0.5, 0.74, 0.5, 0.3, 0.1), path([[0.32, 0.46], [0.5, 0.28], [0.68, 0.46]], 0.1))),
+  // Sport: an orange dumbbell.
+  record_jiansheng: (c) =>
+    c
+      .fill(roundedRect(0.3, 0.45, 0.7, 0.55, 0.03), [120, 120, 130, 255])
+      .fill(union(roundedRect(0.14, 0.26, 0.3, 0.74, 0.05), roundedRect(0.7, 0.26, 0.86, 0.74, 0.05)), [240, 130, 40, 255])
+      .fill(union(roundedRect(0.04, 0.36, 0.14, 0.64, 0.03), roundedRect(0.86, 0.36, 0.96, 0.64, 0.03)), [200, 100, 30, 255]),
+  // Liquor: a clear bottle with a red label.
+  bai: (c) =>
+    c
+      .fill(union(roundedRect(0.42, 0.04, 0.58, 0.34, 0.03), roundedRect(0.26, 0.3, 0.74, 0.96, 0.12)), [170, 205, 225, 255])
+      .fill(roundedRect(0.4, 0.02, 0.6, 0.12, 0.02), [200, 60, 50, 255])
+      .fill(roundedRect(0.3, 0.52, 0.7, 0.8, 0.03), [200, 60, 50, 255])
+      .fill(roundedRect(0.34, 0.36, 0.42, 0.48, 0.03), [235, 245, 250, 255]),
+  // Red wine: a glass half full.
+  wine: (c) =>
+    c
+      .fill(minus(ellipse(0.5, 0.3, 0.26, 0.28), (u, v) => v < 0.14), [215, 225, 235, 255])
+      .fill(minus(ellipse(0.5, 0.3, 0.26, 0.28), (u, v) => v < 0.3), [150, 24, 50, 255])
+      .fill(roundedRect(0.47, 0.56, 0.53, 0.86, 0.02), [190, 200, 210, 255])
+      .fill(ellipse(0.5, 0.9, 0.2, 0.05), [190, 200, 210, 255]),
+  // Beer: a mug with foam.
+  beer: (c) =>
+    c
+      .fill(ring(0.76, 0.56, 0.1, 0.17), [225, 170, 40, 255])
+      .fill(roundedRect(0.18, 0.24, 0.7, 0.94, 0.06), [245, 190, 40, 255])
+      .fill(union(circle(0.26, 0.22, 0.1), circle(0.42, 0.17, 0.12), circle(0.58, 0.2, 0.11), roundedRect(0.16, 0.2, 0.72, 0.32, 0.05)), [250, 250, 245, 255])
+      .fill(union(roundedRect(0.3, 0.42, 0.35, 0.84, 0.02), roundedRect(0.53, 0.42, 0.58, 0.84, 0.02)), [255, 220, 120, 255]),
+  // A desire: a flame.
+  record_yuwang: (c) =>
+    c
+      .fill(union(circle(0.5, 0.64, 0.3), polygon([[0.21, 0.6], [0.5, 0.02], [0.79, 0.6]]), polygon([[0.24, 0.56], [0.28, 0.3], [0.42, 0.48]])), [236, 84, 40, 255])
+      .fill(union(circle(0.5, 0.72, 0.16), polygon([[0.35, 0.7], [0.52, 0.36], [0.65, 0.7]])), [252, 196, 60, 255]),
+  // The daily note: a note pad.
+  record_jilu: (c) =>
+    c
+      .fill(roundedRect(0.16, 0.08, 0.84, 0.94, 0.08), [80, 140, 220, 255])
+      .fill(roundedRect(0.24, 0.16, 0.76, 0.86, 0.04), white)
+      .fill(union(...[0.32, 0.46, 0.6, 0.74].map((y) => segment(0.32, y, y === 0.74 ? 0.54 : 0.68, y, 0.05))), [120, 160, 220, 255]),
+  // A bad habit: a grey badge with a downward arrow.
+  record_bad_xiguan: badge([130, 130, 140, 255], union(segment(0.5, 0.26, 0.5, 0.7, 0.1), path([[0.32, 0.54], [0.5, 0.72], [0.68, 0.54]], 0.1))),
+}
+
+/** Points of the ring around (cx, cy) that lie within `half` radians of the rightward direction. */
+const arc = (cx, cy, inner, outer, half) => (u, v) =>
+  ring(cx, cy, inner, outer)(u, v) && Math.abs(Math.atan2(v - cy, u - cx)) <= half
+
+/** The wave of a voice clip, facing right: a point and `frame` - 1 arcs around it. */
+function voiceWave(frame) {
+  const color = [1, 87, 155, 255]
+  const half = Math.PI / 4
+  const centre = [0.2, 0.5]
+  const shapes = [arc(...centre, 0, 0.16, half), arc(...centre, 0.3, 0.42, half), arc(...centre, 0.56, 0.68, half)]
+  return new Canvas(48, 48).fill(union(...shapes.slice(0, frame)), color)
+}
+
 mkdirSync(outDir, { recursive: true })
+for (const [name, draw] of Object.entries(recordIcons)) {
+  writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(iconSize, iconSize)).toPng())
+}
 pendants.forEach((draw, n) => {
   writeFileSync(new URL(`pendant_${n}.png`, outDir), draw(new Canvas(pendantSize, pendantSize)).toPng())
 })
 writeFileSync(new URL('wechat.png', outDir), wechatIcon().toPng())
 writeFileSync(new URL('alipay.png', outDir), alipayIcon().toPng())
 writeFileSync(new URL('launch_image.png', outDir), launchImage().toPng())
+for (const frame of [1, 2, 3]) writeFileSync(new URL(`voice_right_0${frame}.png`, outDir), voiceWave(frame).toPng())

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { later, now } from '../clock'
-import { db, nextId, type MockFile, type MockReply, type MockUser } from '../db'
+import { db, nextId } from '../db'
+import type { MockFile, MockReply, MockUser } from '../types'
 import { ok, page, refused } from '../envelope'
 import { challengeJson, pkJson } from '../records/activity'
 import { replyJson } from '../records/community'

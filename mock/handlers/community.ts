@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { now } from '../clock'
-import { db, nextId, type MockMessage, type MockPost, type MockReply, type MockUser } from '../db'
+import { db, nextId } from '../db'
+import type { MockMessage, MockPost, MockReply, MockUser } from '../types'
 import { ok, page, refused } from '../envelope'
 import { applicationJson, circleJson, circleListJson, collectionJson, postJson, replyJson } from '../records/community'
 import { blocks } from '../records/user'

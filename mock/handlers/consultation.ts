@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { now } from '../clock'
-import { db, nextId, type MockConsultationReply } from '../db'
+import { db, nextId } from '../db'
+import type { MockConsultationReply } from '../types'
 import { ok, page, refused } from '../envelope'
 import { consultationJson, consultationReplyJson, doctorJson } from '../records/activity'
 import { bodyInt, byId, formText, intParam, jsonBody, open, pageOf, paging, signedIn, textValue, uploads } from '../request'

@@ -10,14 +10,14 @@ function newestFirst(a: { createTime: string; id: number }, b: { createTime: str
 }
 
 /** The running period, else the latest one. */
-function current<T extends { status: number; createTime: string; id: number }>(rows: T[]): T | undefined {
+function runningOrNewest<T extends { status: number; createTime: string; id: number }>(rows: T[]): T | undefined {
   const sorted = [...rows].sort(newestFirst)
   return sorted.find((row) => row.status === 0) ?? sorted[0]
 }
 
 export const gameHandlers: RequestHandler[] = [
   signedIn('GET', 'break/loadByToday', ({ user }) => {
-    const period = current(db.breaks)
+    const period = runningOrNewest(db.breaks)
     if (!period) return refused('暂无突破活动')
     return ok(breakTodayJson(period, user))
   }),
@@ -36,7 +36,7 @@ export const gameHandlers: RequestHandler[] = [
   }),
   signedIn('GET', 'survivor/loadByToday', ({ query, user }) => {
     const survivorId = intParam(query, 'survivorId')
-    const game = survivorId === null ? current(db.survivors) : db.survivors.find((row) => row.id === survivorId)
+    const game = survivorId === null ? runningOrNewest(db.survivors) : db.survivors.find((row) => row.id === survivorId)
     return ok(survivorTodayJson(game, user))
   }),
   signedIn('GET', 'survivor/join', ({ query, user }) => {

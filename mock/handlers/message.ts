@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw'
-import { db, type MockMessage } from '../db'
+import { db } from '../db'
+import type { MockMessage } from '../types'
 import { ok, refused } from '../envelope'
 import { messageJson, quietKindJson } from '../records/community'
 import { coinJson, versionJson } from '../records/user'

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { now } from '../clock'
-import { db, nextId, type MockOrder, type MockUser } from '../db'
+import { db, nextId } from '../db'
+import type { MockOrder, MockUser } from '../types'
 import { ok, refused } from '../envelope'
 import { sponsorJson, wxOrderJson } from '../records/user'
 import { jsonBody, pageOf, paging, signedIn, textParam, textValue } from '../request'

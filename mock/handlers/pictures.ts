@@ -7,10 +7,6 @@ import { solidPng } from '../png'
  */
 export const mockPicturePath = '/mock/pictures/'
 
-export function mockPictureUrl(name: string): string {
-  return `${mockPicturePath}${name}`
-}
-
 function colourOf(name: string): [number, number, number] {
   let hash = 0
   for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0

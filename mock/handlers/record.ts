@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { dayText, now } from '../clock'
-import { db, nextId, type MockSign, type MockUser } from '../db'
+import { db, nextId } from '../db'
+import type { MockSign, MockUser } from '../types'
 import { ok, page, refused } from '../envelope'
 import { calendarJson, drinkJson, habitJson, habitSignJson, signChildSumsJson, userSignJson } from '../records/record'
 import { statisticsRows } from '../statistics'

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { later, now } from '../clock'
-import { db, nextId, type MockUser } from '../db'
+import { db, nextId } from '../db'
+import type { MockUser } from '../types'
 import { ok, page, refused } from '../envelope'
 import { blackJson, blocks, fansJson, findUser, follows } from '../records/user'
 import { intParam, intValue, jsonBody, pageOf, paging, signedIn } from '../request'

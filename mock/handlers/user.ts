@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { now, timeText } from '../clock'
-import { db, nextId, type MockUser } from '../db'
+import { db, nextId } from '../db'
+import type { MockUser } from '../types'
 import { ok, page, refused } from '../envelope'
 import { loginJson, rankedUsers, rankingJson, goodsJson, userInfoJson, vipDay } from '../records/user'
 import { bodyInt, byId, intParam, intValue, jsonBody, open, signedIn, textParam, textValue, uploads } from '../request'

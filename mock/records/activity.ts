@@ -1,15 +1,15 @@
-import {
-  db,
-  type MockBreak,
-  type MockChallenge,
-  type MockConsultation,
-  type MockConsultationReply,
-  type MockDoctor,
-  type MockFile,
-  type MockPk,
-  type MockSurvivor,
-  type MockUser,
-} from '../db'
+import { db } from '../db'
+import type {
+  MockBreak,
+  MockChallenge,
+  MockConsultation,
+  MockConsultationReply,
+  MockDoctor,
+  MockFile,
+  MockPk,
+  MockSurvivor,
+  MockUser,
+} from '../types'
 import { commentCount, filesJson } from './community'
 import { displayJson, findUser, fromDisplayJson, type Row } from './user'
 

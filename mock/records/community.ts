@@ -1,4 +1,5 @@
-import { db, type MockApplication, type MockCircle, type MockCollection, type MockFile, type MockMessage, type MockPost, type MockReply, type MockUser } from '../db'
+import { db } from '../db'
+import type { MockApplication, MockCircle, MockCollection, MockFile, MockMessage, MockPost, MockReply, MockUser } from '../types'
 import { displayJson, findUser, fromDisplayJson, type Row } from './user'
 
 export function filesJson(list: MockFile[]): Row[] {

@@ -1,5 +1,6 @@
 import { dayText } from '../clock'
-import { db, type MockDrink, type MockHabit, type MockHabitSign, type MockSign } from '../db'
+import { db } from '../db'
+import type { MockDrink, MockHabit, MockHabitSign, MockSign } from '../types'
 import { real } from '../json'
 import type { Row } from './user'
 

@@ -1,4 +1,5 @@
-import { db, type MockCoinEntry, type MockDonation, type MockGoods, type MockOrder, type MockUser } from '../db'
+import { db } from '../db'
+import type { MockCoinEntry, MockDonation, MockGoods, MockOrder, MockUser } from '../types'
 import { real, type MockJson } from '../json'
 
 export type Row = { [key: string]: MockJson }

@@ -1,5 +1,5 @@
 import { ago, later } from '../clock'
-import type { MockChallenge, MockPk } from '../db'
+import type { MockChallenge, MockPk } from '../types'
 import { files, picture } from './files'
 
 export function seedActivities(): { challenges: MockChallenge[]; pks: MockPk[] } {

@@ -1,5 +1,5 @@
 import { ago } from '../clock'
-import type { MockApplication, MockCircle, MockCollection, MockPost, MockReply } from '../db'
+import type { MockApplication, MockCircle, MockCollection, MockPost, MockReply } from '../types'
 import { asset, files, picture } from './files'
 
 const circles: [number, string, string, string][] = [

@@ -1,4 +1,4 @@
-import type { MockFile } from '../db'
+import type { MockFile } from '../types'
 
 /** Addresses of the pictures and clips the mock serves from public/mock/. */
 export function asset(name: string): string {

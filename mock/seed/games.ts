@@ -1,5 +1,5 @@
 import { ago, later } from '../clock'
-import type { MockBreak, MockConsultation, MockConsultationReply, MockDoctor, MockRealName, MockSurvivor } from '../db'
+import type { MockBreak, MockConsultation, MockConsultationReply, MockDoctor, MockRealName, MockSurvivor } from '../types'
 import { avatar, files, picture } from './files'
 
 export function seedGames(): {

@@ -1,5 +1,5 @@
 import { ago } from '../clock'
-import type { MockCoinEntry, MockMessage, MockVersion } from '../db'
+import type { MockCoinEntry, MockMessage, MockVersion } from '../types'
 
 function message(fields: Partial<MockMessage> & Pick<MockMessage, 'id' | 'fromUserId' | 'mesType' | 'title' | 'content'>): MockMessage {
   return { userId: 1, createTime: ago(fields.id % 5), isRead: 0, publishPostId: null, replyId: null, mainReplyId: null, ...fields }

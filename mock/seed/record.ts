@@ -1,5 +1,5 @@
 import { ago, dayText, daysFromNow } from '../clock'
-import type { MockDrink, MockHabit, MockHabitSign, MockSign } from '../db'
+import type { MockDrink, MockHabit, MockHabitSign, MockSign } from '../types'
 
 /** Days before today that user 1 left without a check-in (for the make-up check-in). */
 const missedDays = [4, 11]

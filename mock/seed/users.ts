@@ -1,5 +1,5 @@
 import { ago, later } from '../clock'
-import type { MockBlock, MockDonation, MockFollow, MockGoods, MockUser } from '../db'
+import type { MockBlock, MockDonation, MockFollow, MockGoods, MockUser } from '../types'
 import { avatar, picture } from './files'
 
 /** The token that signs in seeded user `id` without a login step, for tests and the developer's start. */

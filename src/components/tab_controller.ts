@@ -9,15 +9,15 @@ export class TabController {
     initialIndex = 0,
   ) {
     if (!Number.isInteger(length) || length < 1) throw new RangeError(`a tab controller needs at least one tab, got ${length}`)
-    this.index = this.checked(initialIndex)
+    this.index = this.validIndex(initialIndex)
     return reactive(this) as this
   }
 
   animateTo(index: number): void {
-    this.index = this.checked(index)
+    this.index = this.validIndex(index)
   }
 
-  private checked(index: number): number {
+  private validIndex(index: number): number {
     if (!Number.isInteger(index) || index < 0 || index >= this.length) {
       throw new RangeError(`tab ${index} outside 0..${this.length - 1}`)
     }

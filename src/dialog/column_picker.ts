@@ -16,8 +16,6 @@ export interface ColumnPickerConfig {
   rowHeight: number
   /** Height of the wheels, 150 unless given. */
   height?: number
-  /** Runs with the selected rows after "确定", once the dialog has closed. */
-  onConfirm?: (indexes: number[]) => void
 }
 
 /** The texts of a column's rows, top to bottom. */
@@ -39,9 +37,8 @@ export function initialPickerRows(columns: readonly PickerColumn[], selected: re
 }
 
 /**
- * A modal dialog of wheel columns with "取消" and "确定". Resolves with the selected row of every
- * column after "确定" (after `onConfirm` has run with them), with undefined after "取消" or a tap
- * outside.
+ * A modal dialog of wheel columns with "取消" and "确定". Resolves, once it has closed, with the
+ * selected row of every column after "确定", with undefined after "取消" or a tap outside.
  */
 export async function showColumnPickerDialog(config: ColumnPickerConfig): Promise<number[] | undefined> {
   // The wheels ship with the dialog, not with the screens that open it.
@@ -63,7 +60,5 @@ export async function showColumnPickerDialog(config: ColumnPickerConfig): Promis
   })
   await dialog.present()
   const { data, role } = await dialog.onDidDismiss<number[]>()
-  if (role !== 'confirm' || !Array.isArray(data)) return undefined
-  config.onConfirm?.(data)
-  return data
+  return role === 'confirm' && Array.isArray(data) ? data : undefined
 }

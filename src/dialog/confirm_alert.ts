@@ -1,15 +1,24 @@
 import { loadAlertController } from '@/common/utils/overlay_controllers'
 
-/** An OK/cancel alert; resolves true only when the user chose "确定". */
-export async function showConfirmAlert(header: string | undefined, message: string): Promise<boolean> {
+export interface ConfirmAlertOptions {
+  title?: string
+  message: string
+  /** "确定" unless given. */
+  confirmText?: string
+  /** "取消" unless given. */
+  cancelText?: string
+}
+
+/** An OK/cancel alert; resolves true only when the user chose the confirm button. */
+export async function showConfirmAlert({ title, message, confirmText = '确定', cancelText = '取消' }: ConfirmAlertOptions): Promise<boolean> {
   const alertController = await loadAlertController()
   const alert = await alertController.create({
-    header,
+    header: title,
     message,
     backdropDismiss: true,
     buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确定', role: 'confirm' },
+      { text: cancelText, role: 'cancel' },
+      { text: confirmText, role: 'confirm' },
     ],
   })
   await alert.present()

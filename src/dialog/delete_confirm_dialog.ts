@@ -1,22 +1,6 @@
-import { loadAlertController } from '@/common/utils/overlay_controllers'
+import { showConfirmAlert } from './confirm_alert'
 
-/**
- * An OK/cancel alert without a title. On "确定" it starts `onOk` and resolves true; "取消" or
- * dismissing it calls nothing and resolves false.
- */
-export async function showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean> {
-  const alertController = await loadAlertController()
-  const alert = await alertController.create({
-    message,
-    cssClass: 'k-confirm-dialog',
-    buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确定', role: 'confirm' },
-    ],
-  })
-  await alert.present()
-  const { role } = await alert.onDidDismiss()
-  if (role !== 'confirm') return false
-  onOk()
-  return true
+/** The confirmation before a deletion: `message` without a title; resolves true only on "确定". */
+export function showDeleteConfirmDialog(message: string): Promise<boolean> {
+  return showConfirmAlert({ message })
 }

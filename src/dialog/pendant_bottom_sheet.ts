@@ -10,16 +10,11 @@ export function togglePendant(selected: number, tapped: number): number {
 
 /**
  * "选择头像挂件": resolves with the selected pendant (-1 for none) after "确定", once the sheet has
- * closed and `onSelect` has run with it; closing it any other way resolves undefined.
+ * closed; closing it any other way resolves undefined.
  */
-export async function showPendantBottomSheet(
-  pendant: number | null | undefined,
-  onSelect?: (pendant: number) => void,
-): Promise<number | undefined> {
-  const selected = await showNumberSheet(() => import('./pendant_bottom_sheet_content.vue'), 'k-content-sheet', (choose) => ({
+export function showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined> {
+  return showNumberSheet(() => import('./pendant_bottom_sheet_content.vue'), 'k-content-sheet', (choose) => ({
     pendant: pendant ?? -1,
     onConfirm: choose,
   }))
-  if (selected !== undefined) onSelect?.(selected)
-  return selected
 }

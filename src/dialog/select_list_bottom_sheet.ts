@@ -3,12 +3,9 @@ import './bottom_sheet.css'
 
 /**
  * A sheet of text options above a "取消" row. Resolves with the chosen index once the sheet has
- * closed, after `onSelect` has run with it; cancelling or dismissing it selects nothing.
+ * closed, undefined when it was cancelled or dismissed.
  */
-export async function showSelectListBottomSheet(
-  options: readonly string[],
-  onSelect?: (index: number) => void,
-): Promise<number | undefined> {
+export async function showSelectListBottomSheet(options: readonly string[]): Promise<number | undefined> {
   const actionSheetController = await loadActionSheetController()
   const sheet = await actionSheetController.create({
     cssClass: 'k-select-sheet',
@@ -18,9 +15,8 @@ export async function showSelectListBottomSheet(
     ],
   })
   await sheet.present()
-  // Resolves after the closing animation, so a dialog that onSelect opens is not stacked on the sheet.
+  // Resolves after the closing animation, so a dialog the caller opens next is not stacked on the sheet.
   const { data, role } = await sheet.onDidDismiss<{ index: number }>()
   if (role === 'cancel' || role === 'backdrop' || typeof data?.index !== 'number') return undefined
-  onSelect?.(data.index)
   return data.index
 }

@@ -1,21 +1,75 @@
-import { loadAlertController } from '@/common/utils/overlay_controllers'
+import type { AlertInput } from '@ionic/vue'
+// Relative, since the end-to-end helpers read this file's option type without the app's paths.
+import { loadAlertController } from '../common/utils/overlay_controllers'
+
+export interface TextInputDialogOptions {
+  title?: string
+  /** A text between the title and the field. */
+  message?: string
+  /** The field's text when the dialog opens. */
+  text?: string
+  hint?: string
+  /** 1 unless given: a single-line field; 2 to 4 make a text area of that many lines. */
+  lines?: number
+  /** Above `lines`: a text area of `lines` lines that grows with its text up to this many, then scrolls. */
+  maxLines?: number
+  maxLength?: number
+  /** Opens the number keyboard; the field still takes any text. */
+  numeric?: boolean
+  /** "确定" unless given. */
+  confirmText?: string
+  /** "取消" unless given. */
+  cancelText?: string
+}
+
+function field({ text = '', hint, lines = 1, maxLines = lines, maxLength, numeric = false }: TextInputDialogOptions): AlertInput {
+  const attributes: Record<string, string | number> = {}
+  if (maxLength !== undefined) attributes.maxlength = maxLength
+  if (numeric) attributes.inputmode = 'numeric'
+  const area = Math.max(lines, maxLines) > 1
+  if (area) attributes.rows = lines
+  return { name: 'text', type: area ? 'textarea' : 'text', value: text, placeholder: hint, attributes }
+}
+
+/** Fits the text area's height to its text, from its rows up to `maxLines` lines; beyond them it scrolls. */
+function growWithText(area: HTMLTextAreaElement, maxLines: number): void {
+  const px = (value: string) => Number.parseFloat(value) || 0
+  // A line height of "normal" gives no measure to count lines by.
+  if (!px(getComputedStyle(area).lineHeight)) area.style.lineHeight = '1.5'
+  const fit = () => {
+    const style = getComputedStyle(area)
+    const padding = px(style.paddingTop) + px(style.paddingBottom)
+    const frame = style.boxSizing === 'border-box' ? padding + px(style.borderTopWidth) + px(style.borderBottomWidth) : 0
+    const limit = px(style.lineHeight) * maxLines
+    area.style.height = 'auto'
+    // scrollHeight holds the text and the padding.
+    const text = area.scrollHeight - padding
+    area.style.height = `${Math.min(text, limit) + frame}px`
+    area.style.overflowY = text > limit ? 'auto' : 'hidden'
+  }
+  area.addEventListener('input', fit)
+  fit()
+}
 
 /**
- * A dialog with one single-line field and "取消" / "确定". Resolves with the field's text after
- * "确定" (the empty text when it was cleared), null after "取消" or a tap outside.
+ * A dialog with one field and the cancel and confirm buttons. Resolves with the field's text
+ * after confirming (the empty text when it was cleared), null after cancelling or a tap outside.
  */
-export async function showTextInputDialog(title: string, text: string, hint: string): Promise<string | null> {
+export async function showTextInputDialog(options: TextInputDialogOptions): Promise<string | null> {
   const alertController = await loadAlertController()
   const alert = await alertController.create({
-    header: title,
-    cssClass: 'k-text-input-dialog',
-    inputs: [{ name: 'text', type: 'text', value: text, placeholder: hint }],
+    header: options.title,
+    message: options.message,
+    inputs: [field(options)],
     buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确定', role: 'confirm' },
+      { text: options.cancelText ?? '取消', role: 'cancel' },
+      { text: options.confirmText ?? '确定', role: 'confirm' },
     ],
   })
   await alert.present()
+  const { lines = 1, maxLines = lines } = options
+  const area = alert.querySelector('textarea')
+  if (area && maxLines > lines) growWithText(area, maxLines)
   const { data, role } = await alert.onDidDismiss<{ values?: { text?: unknown } }>()
   if (role !== 'confirm') return null
   const entered = data?.values?.text

@@ -1,10 +1,6 @@
-import { CommonUtils } from '@/common/utils/common_utils'
 import { loadAlertController } from '@/common/utils/overlay_controllers'
-import { isOlderVersion } from '@/common/utils/version_compare'
-import { HttpManager } from '@/http/http_manager'
 import { exitApp, openWebPage } from '@/platform/app_control'
-import { debugLog } from '@/platform/debug_log'
-import { getAndroidDeviceInfo, getInstalledVersion, platformName } from '@/platform/device_info'
+import { getAndroidDeviceInfo, platformName } from '@/platform/device_info'
 import { platformSettings } from '@/platform/platform_settings'
 import { openStorePage } from '@/platform/store_page'
 import './upgrade_dialog.css'
@@ -24,8 +20,9 @@ export function downloadPageUrl(): string | null {
 }
 
 /**
- * The update dialog. Forced, it cannot be dismissed: "否" closes the app and, where the platform
- * cannot close it, the dialog stays, as it does after the store page opened.
+ * The update dialog; the version check decides when it shows. Forced, it cannot be dismissed:
+ * "否" closes the app and, where the platform cannot close it, the dialog stays, as it does after
+ * the store page opened.
  */
 export class UpgradeDialog {
   constructor(readonly force: boolean) {}
@@ -70,31 +67,5 @@ export class UpgradeDialog {
     if (platformName() === 'ios') return true
     const device = await getAndroidDeviceInfo()
     return device !== null && storeMakers.includes(device.manufacturer.toLowerCase())
-  }
-}
-
-/**
- * The version check. Forced (`isCanClose` false): against the oldest version still allowed, with
- * a dialog that cannot be dismissed. Manual: against the latest version, with a dismissible
- * dialog or "您当前是最新版本". Completes when the check is done, not when the dialog closes.
- */
-export async function showUpgradeDialog({ isCanClose = false }: { isCanClose?: boolean } = {}): Promise<void> {
-  try {
-    const answer = await new HttpManager().client.getVersion()
-    if (answer.resultCode !== 200) return
-    const target = isCanClose ? answer.data?.vsersionCode : answer.data?.compulsoryVsersionCode
-    const older = isOlderVersion(await getInstalledVersion(), target ?? null)
-    if (older === null) {
-      debugLog('version check: unreadable version text')
-      return
-    }
-    if (older) {
-      new UpgradeDialog(!isCanClose).present().catch((error: unknown) => debugLog('update dialog not shown', error))
-    } else if (isCanClose) {
-      void CommonUtils.showToast('您当前是最新版本')
-    }
-  } catch (error) {
-    // The networking layer has told the user about a failed request.
-    debugLog('version check failed', error)
   }
 }

@@ -2,6 +2,3 @@
 export const apiHost: string = import.meta.env.VITE_API_HOST || globalThis.location?.origin || 'http://localhost'
 
 export const apiBase = `${apiHost.replace(/\/+$/, '')}/lumora/`
-
-/** Without an API host the built-in mock back-end answers. */
-export const usesMockBackend = !import.meta.env.VITE_API_HOST

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios'
-import { showToast } from '@/common/utils/overlay'
+import { CommonUtils } from '@/common/utils/common_utils'
 
 /** Told apart by axios's own mark, so that this module does not load axios. */
 function isAxiosError(error: unknown): error is AxiosError {
@@ -18,6 +18,6 @@ function errorText(error: unknown): string {
 /** Turns a transport failure of the HTTP client into the one toast the user sees for it. */
 export class AppException {
   static showError(error: unknown): void {
-    void showToast(errorText(error))
+    void CommonUtils.showToast(errorText(error))
   }
 }

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
-import { decodeJson } from '@/models'
+import { decodeJson, ReadError } from '@/models'
 import type { AnswerBody, HttpAnswer, HttpMethod, HttpRequest } from './http_types'
 import { InterceptorChain, type Interceptor } from './interceptor/interceptor'
 import { loadAxios } from './load_axios'
@@ -15,12 +15,16 @@ function isJsonContentType(contentType: unknown): contentType is string {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType)
 }
 
+/** The decoded body, or why it is none, in words of our own that quote none of the text. */
 function decodeBody(text: string, contentType: unknown): AnswerBody {
   if (!isJsonContentType(contentType)) return { ok: false, error: new Error(`answer is not JSON (${String(contentType ?? 'no content type')})`) }
   try {
     return { ok: true, value: decodeJson(text) }
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) }
+    // The engine's message quotes the text around the fault, a token with it, into callers' logs.
+    if (error instanceof SyntaxError) return { ok: false, error: new SyntaxError('answer is not valid JSON') }
+    if (error instanceof ReadError) return { ok: false, error }
+    throw error
   }
 }
 

@@ -12,7 +12,7 @@ export interface HttpRequest {
   body?: string | FormData
 }
 
-/** The body of an answer: decoded when the answer is JSON, else why it is not. */
+/** The body of an answer: decoded when the answer is JSON, else why it is not (an error whose message quotes none of the text). */
 export type AnswerBody = { ok: true; value: JsonValue } | { ok: false; error: Error }
 
 /** An answer with a status from 200 to 299. */

@@ -1,4 +1,4 @@
-import { fileName, type LocalFile } from './local_file'
+import { fileName, type LocalFile } from '@/common/utils/local_file'
 
 export type FormField = readonly [name: string, value: string]
 export type FormFile = readonly [name: string, file: LocalFile]

@@ -1,6 +1,5 @@
 import { ownField, type JsonValue } from './json_value'
-import type { PayloadReader } from './payload'
-import { at, expectObject, integer, readArray } from './rules'
+import { at, expectObject, integer, readArray, type PayloadReader } from './rules'
 
 /** The payload of a paged list. The counters must be integers or none, and are not kept. */
 export class BaseListModel<T> {

@@ -1,6 +1,5 @@
 import { ownField, type JsonValue } from './json_value'
-import type { PayloadReader } from './payload'
-import { boolean, expectObject, requiredInteger, text } from './rules'
+import { boolean, expectObject, requiredInteger, text, type PayloadReader } from './rules'
 
 /** The envelope of every answer. Callers act on `data` only when `resultCode` is 200. */
 export class BaseModel<T> {

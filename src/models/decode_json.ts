@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json'
-import { isWholeForm, numberFromSource, type JsonValue } from './json_value'
+import { isWholeForm, JsonNumber, numberFromSource, type JsonValue } from './json_value'
+import { maxNesting, nestedTooDeep } from './read_error'
 
 interface ReviverContext {
   source?: string
@@ -13,12 +14,12 @@ function keepNumberSource(_key: string, value: unknown, context?: ReviverContext
   return typeof value === 'number' ? numberFromSource(context!.source!, value) : value
 }
 
-/** Decodes with the engine's parser, reading each number's text from the reviver's context. */
+/** Decodes with the engine's parser, reading each number's text from the reviver's context; recurses. */
 export function decodeWithSourceText(text: string): JsonValue {
   return parseWithReviver(text, keepNumberSource) as JsonValue
 }
 
-/** Decodes with lossless-json; a repeated key keeps its last value, as `JSON.parse` does. */
+/** Decodes with lossless-json; a repeated key keeps its last value, as `JSON.parse` does; recurses. */
 export function decodeWithLosslessJson(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (source) => numberFromSource(source, Number(source)),
@@ -47,30 +48,41 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
-/** Replaces every marker object by its number, in place. */
-function unmark(value: Record<string, unknown>): unknown {
+/**
+ * With `unmarkNumbers`, replaces every marker object below `value` by its number, in place. Stops
+ * with a ReadError below `maxNesting` levels, so this recursion and every later walk of the value
+ * stay far from the stack's limit.
+ */
+function walk(value: Record<string, unknown>, unmarkNumbers: boolean, depth: number): void {
+  if (depth > maxNesting) throw nestedTooDeep('')
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i]
-      if (isObject(item)) {
-        const result = unmark(item)
-        if (result !== item) value[i] = result
-      }
+      if (!isObject(item)) continue
+      if (unmarkNumbers && Object.hasOwn(item, NUMBER_MARK)) value[i] = markedNumber(item)
+      else walk(item, unmarkNumbers, depth + 1)
     }
-    return value
-  }
-  if (Object.hasOwn(value, NUMBER_MARK)) {
-    const source = value[NUMBER_MARK] as string
-    return numberFromSource(source, Number(source))
+    return
   }
   for (const key in value) {
     const item = value[key]
-    if (isObject(item) && Object.hasOwn(value, key)) {
-      const result = unmark(item)
-      if (result !== item) value[key] = result
-    }
+    if (!isObject(item) || !Object.hasOwn(value, key)) continue
+    if (unmarkNumbers && Object.hasOwn(item, NUMBER_MARK)) value[key] = markedNumber(item)
+    else walk(item, unmarkNumbers, depth + 1)
   }
-  return value
+}
+
+function markedNumber(marker: Record<string, unknown>): number | JsonNumber {
+  const source = marker[NUMBER_MARK] as string
+  return numberFromSource(source, Number(source))
+}
+
+/** The decoded value, checked for depth and, with `unmarkNumbers`, with its numbers in place. */
+function checkedValue(root: unknown, unmarkNumbers: boolean): unknown {
+  if (!isObject(root)) return root
+  if (unmarkNumbers && Object.hasOwn(root, NUMBER_MARK)) return markedNumber(root)
+  walk(root, unmarkNumbers, 1)
+  return root
 }
 
 /**
@@ -79,7 +91,9 @@ function unmark(value: Record<string, unknown>): unknown {
  *
  * Each number that is not a short whole number is written as a marker object with its text, for
  * the engine's plain parser; a text that holds the mark as a string of its own is decoded by the
- * source-text reviver where the engine has one, else by lossless-json.
+ * source-text reviver where the engine has one, else by lossless-json; both recurse, so the
+ * text's depth is checked on a plain parse first. A value nested deeper than `maxNesting` throws a
+ * ReadError.
  */
 export function decodeJson(text: string): JsonValue {
   let marked = false
@@ -90,7 +104,9 @@ export function decodeJson(text: string): JsonValue {
     marked = true
     return `${before}{"${NUMBER_MARK}":"${number}"}`
   })
-  if (markInText) return engineKeepsSourceText ? decodeWithSourceText(text) : decodeWithLosslessJson(text)
-  const value: unknown = JSON.parse(markedText)
-  return (marked && isObject(value) ? unmark(value) : value) as JsonValue
+  if (markInText) {
+    checkedValue(JSON.parse(text), false)
+    return engineKeepsSourceText ? decodeWithSourceText(text) : decodeWithLosslessJson(text)
+  }
+  return checkedValue(JSON.parse(markedText), marked) as JsonValue
 }

@@ -1,3 +1,5 @@
+import { maxNesting, nestedTooDeep } from './read_error'
+
 /**
  * A number as the answer wrote it, for every number literal that is not a whole number in the
  * safe integer range: one with a fraction part or an exponent (12.0, 1e3), or a whole number too
@@ -51,10 +53,18 @@ export function ownField(object: JsonObject, key: string): JsonValue | undefined
   return Object.hasOwn(object, key) ? object[key] : undefined
 }
 
-/** A fresh plain copy; `Object.fromEntries` keeps a `__proto__` key as an ordinary own key. */
-export function toPlain(value: JsonValue): PlainJson {
+/**
+ * A fresh plain copy; `Object.fromEntries` keeps a `__proto__` key as an ordinary own key. A value
+ * nested deeper than `maxNesting` fails at `path`.
+ */
+export function toPlain(value: JsonValue, path = ''): PlainJson {
+  return plainCopy(value, path, 1)
+}
+
+function plainCopy(value: JsonValue, path: string, depth: number): PlainJson {
   if (value === null || typeof value !== 'object') return value
   if (value instanceof JsonNumber) return value.value
-  if (Array.isArray(value)) return value.map(toPlain)
-  return Object.fromEntries(Object.keys(value).map((key) => [key, toPlain(value[key])]))
+  if (depth > maxNesting) throw nestedTooDeep(path)
+  if (Array.isArray(value)) return value.map((item) => plainCopy(item, path, depth + 1))
+  return Object.fromEntries(Object.keys(value).map((key) => [key, plainCopy(value[key], path, depth + 1)]))
 }

@@ -1,9 +1,6 @@
-import { toPlain, type JsonValue, type PlainJson } from './json_value'
+import { toPlain, type PlainJson } from './json_value'
 import { BaseListModel } from './base_list_model'
-import { readArray, requiredBoolean, requiredInteger, type RecordType } from './rules'
-
-/** Reads the non-null payload of an answer; `path` names it in a reading failure. */
-export type PayloadReader<T> = (value: JsonValue, path: string) => T
+import { readArray, requiredBoolean, requiredInteger, type PayloadReader, type RecordType } from './rules'
 
 /** The payload kinds of the operations. */
 export const Payload = {
@@ -19,7 +16,7 @@ export const Payload = {
   integer: ((value, path) => requiredInteger.read(value, '', path)) as PayloadReader<number>,
   boolean: ((value, path) => requiredBoolean.read(value, '', path)) as PayloadReader<boolean>,
   /** The payload as it came, as a fresh plain value; the caller reads what it needs. */
-  raw: ((value) => toPlain(value)) as PayloadReader<PlainJson>,
+  raw: ((value, path) => toPlain(value, path)) as PayloadReader<PlainJson>,
   /** Reads nothing: for readers of the envelope alone. */
   ignore: (() => null) as PayloadReader<null>,
 }

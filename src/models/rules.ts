@@ -18,6 +18,9 @@ export interface RecordType<T> {
   fromJson(value: JsonValue, path?: string): T
 }
 
+/** Reads the non-null payload of an answer; `path` names it in a reading failure. */
+export type PayloadReader<T> = (value: JsonValue, path: string) => T
+
 /** The path of a field (`data.rows`) or of an element (`data.rows[3]`). */
 export function at(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`
@@ -101,8 +104,8 @@ export const anyNumberAsReal: Rule<number | null> = {
 
 export const untyped: Rule<PlainJson> = {
   name: 'untyped',
-  read(value) {
-    return value === undefined ? null : toPlain(value)
+  read(value, path, key) {
+    return value === undefined ? null : toPlain(value, at(path, key))
   },
 }
 

@@ -1,4 +1,4 @@
-import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core'
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { StandIn } from './stand_in'
 
 export interface JPushSetup {
@@ -14,10 +14,6 @@ export interface JPushNotification {
   extras?: Record<string, unknown>
 }
 
-export interface JPushPermissionStatus {
-  notifications: PermissionState
-}
-
 export type JPushEvent = 'notificationReceived' | 'notificationOpened' | 'messageReceived'
 
 export interface JPushPlugin {
@@ -25,8 +21,6 @@ export interface JPushPlugin {
   getRegistrationID(): Promise<{ registrationId: string }>
   setAlias(options: { alias: string }): Promise<{ alias: string }>
   deleteAlias(): Promise<void>
-  /** Asks for the notification permission where the system requires it. */
-  requestPermissions(): Promise<JPushPermissionStatus>
   addListener(eventName: JPushEvent, listener: (notification: JPushNotification) => void): Promise<PluginListenerHandle>
 }
 
@@ -49,10 +43,6 @@ class JPushWeb extends StandIn implements JPushPlugin {
 
   deleteAlias(): Promise<void> {
     return this.refuse('deleteAlias')
-  }
-
-  requestPermissions(): Promise<JPushPermissionStatus> {
-    return this.refuse('requestPermissions')
   }
 }
 

@@ -1,6 +1,6 @@
 import { AMapLocation } from './amap_location'
+import { AppPermissions } from './app_permissions'
 import { debugLog } from './debug_log'
-import { JPush } from './jpush'
 
 /** Whether the location permission is already granted; never asks the user. */
 export async function isLocationPermissionGranted(): Promise<boolean> {
@@ -14,20 +14,14 @@ export async function isLocationPermissionGranted(): Promise<boolean> {
 }
 
 /**
- * Asks for the notification and the camera permission. One after the other, since Android turns
- * down a second request while the first dialog is up. Resolves whatever the user answers.
+ * Asks for the notification and the camera permission in one request: Android turns down a second
+ * request while the first one's dialog is up. Resolves whatever the user answers, also when
+ * nothing could be asked.
  */
 export async function requestNotificationAndCameraPermissions(): Promise<void> {
   try {
-    await JPush.requestPermissions()
+    await AppPermissions.requestPermissions({ permissions: ['notifications', 'camera'] })
   } catch (error) {
-    debugLog('notification permission not asked', error)
-  }
-  try {
-    // The camera plugin loads here, not with the main screen, which reads the location permission.
-    const { Camera } = await import('@capacitor/camera')
-    await Camera.requestPermissions({ permissions: ['camera'] })
-  } catch (error) {
-    debugLog('camera permission not asked', error)
+    debugLog('notification and camera permissions not asked', error)
   }
 }

@@ -1,6 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
-import { CommonUtils } from '@/common/utils/common_utils'
-import type { LocalFile } from '@/http/local_file'
+import type { LocalFile } from '@/common/utils/local_file'
 import { debugLog } from './debug_log'
 
 export type PictureSource = 'camera' | 'album'
@@ -26,11 +25,11 @@ function fileName(path: string, format: string): string {
   return last.includes('.') ? last : `${last || 'picture'}.${format}`
 }
 
-/**
- * One picture from the rear camera or the album, at most 720 pixels wide at quality 90. None
- * when the user cancels, or when the picker cannot open (with a toast saying so).
- */
-export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
+/** What a pick came to: the picture, the user's cancel, or a picker that could not open. */
+export type PickOutcome = { kind: 'picked'; picture: PickedPicture } | { kind: 'cancelled' } | { kind: 'failed' }
+
+/** One picture from the rear camera or the album, at most 720 pixels wide at quality 90. */
+export async function pickPicture(source: PictureSource): Promise<PickOutcome> {
   try {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -40,22 +39,22 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture 
       direction: CameraDirection.Rear,
       correctOrientation: true,
     })
-    if (!photo.webPath) return null
+    if (!photo.webPath) return { kind: 'cancelled' }
     const webPath = photo.webPath
     // A browser pick is a blob address without an ending; the name carries the format, so that
     // the picture is recognised, compressed and uploaded under a proper file name.
     const name = fileName(photo.path ?? webPath, photo.format)
-    return {
+    const picture: PickedPicture = {
       path: photo.path ?? name,
       webPath,
       name,
       format: photo.format,
       read: async () => (await fetch(webPath)).blob(),
     }
+    return { kind: 'picked', picture }
   } catch (error) {
-    if (isCancel(error)) return null
+    if (isCancel(error)) return { kind: 'cancelled' }
     debugLog('picture picker failed', error)
-    void CommonUtils.showToast(source === 'camera' ? '无法打开相机' : '无法打开相册')
-    return null
+    return { kind: 'failed' }
   }
 }

@@ -1,4 +1,5 @@
 import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core'
+import { enrolStandIn, takeScriptedAnswer } from './stand_in_script'
 
 /** One call that reached a browser stand-in. */
 export interface PlatformCall {
@@ -25,15 +26,28 @@ export function isUnavailable(error: unknown): boolean {
  * first call, which would record that call after later calls to plugins already loaded. A stand-in records
  * the call, names it on the debug console in development builds and refuses it as unavailable,
  * so no caller ever mistakes the browser for a device on which the call worked. Listeners can be
- * added; the stand-in never emits anything.
+ * added; the stand-in emits nothing unless a test of the mock build scripted an answer.
+ *
+ * The mock build is the one without an API host. The checks below read the build setting itself,
+ * so that a release build drops them, and the scripting module with them, from its bundle.
  */
 export class StandIn extends WebPlugin {
   constructor(private readonly sdk: string) {
     super()
+    if (!import.meta.env.VITE_API_HOST) enrolStandIn(sdk, this)
   }
 
-  protected refuse(method: string, args?: unknown): Promise<never> {
+  /** Refuses the call; in the mock build a scripted answer takes the refusal's place. */
+  protected refuse<T>(method: string, args?: unknown): Promise<T> {
     platformCalls.push({ sdk: this.sdk, method, args })
+    if (!import.meta.env.VITE_API_HOST) {
+      const scripted = takeScriptedAnswer(this.sdk, method, args)
+      if (scripted) {
+        // Events come after the call has resolved, as an SDK reports them later.
+        for (const [eventName, data] of scripted.events) setTimeout(() => this.notifyListeners(eventName, data), 0)
+        return Promise.resolve(scripted.value as T)
+      }
+    }
     // Only the call's name: arguments can carry the app's keys.
     if (import.meta.env.DEV) console.debug(`[${this.sdk}] ${method}: not available in the browser`)
     return Promise.reject(this.unavailable(`${this.sdk} is not available in the browser`))

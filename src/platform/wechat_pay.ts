@@ -1,4 +1,3 @@
-import { CommonUtils } from '@/common/utils/common_utils'
 import type { WxOrderInfoModel } from '@/models'
 import { debugLog } from './debug_log'
 import { platformSettings } from './platform_settings'
@@ -25,22 +24,20 @@ export function wechatPayRequestOf(order: WxOrderInfoModel): WechatPayRequest | 
 }
 
 /**
- * Hands an order to WeChat Pay. Resolves true once WeChat has it (the outcome then comes on the
- * WeChat response stream); false with "支付失败" for an order that cannot be paid, and with
- * "微信支付失败" when WeChat cannot take it.
+ * What handing an order to WeChat Pay came to: WeChat has it (the outcome then comes on the
+ * WeChat response stream), the order cannot be paid and never reached WeChat, or WeChat could not
+ * take it. The caller says which to the user.
  */
-export async function payWithWechat(order: WxOrderInfoModel): Promise<boolean> {
+export type WechatPayHandOver = 'handedOver' | 'invalidOrder' | 'refused'
+
+export async function payWithWechat(order: WxOrderInfoModel): Promise<WechatPayHandOver> {
   const request = wechatPayRequestOf(order)
-  if (!request) {
-    void CommonUtils.showToast('支付失败')
-    return false
-  }
+  if (!request) return 'invalidOrder'
   try {
     await Wechat.pay(request)
-    return true
+    return 'handedOver'
   } catch (error) {
     debugLog('WeChat Pay request not handed over', error)
-    void CommonUtils.showToast('微信支付失败')
-    return false
+    return 'refused'
   }
 }

@@ -15,6 +15,11 @@ export interface NavigateOptions {
   extra?: object | null
 }
 
+export interface GoOptions extends NavigateOptions {
+  /** Opens the target as a new page, loading afresh, also where the stack already holds it there. */
+  renew?: boolean
+}
+
 /** A step that never settles (nothing to go back to, no page transition) must not block the next one. */
 const settleTimeout = 2000
 
@@ -37,7 +42,7 @@ function nextPageTransition(): { ended: Promise<void>; cancel: () => void } {
   return { ended, cancel: () => finish() }
 }
 
-function texts(values: Record<string, string | number> | undefined): Record<string, string> {
+function asTexts(values: Record<string, string | number> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(values ?? {}).map(([key, value]) => [key, String(value)]))
 }
 
@@ -91,15 +96,17 @@ class NavigatorKey {
 
   /**
    * Replaces the stack with the page of `name` above its ancestors in the route tree. Pages the
-   * new stack shares with the old one from the bottom up stay as they are.
+   * new stack shares with the old one from the bottom up stay as they are; with `renew`, the
+   * target itself never does.
    */
-  go(name: RouteName, options: NavigateOptions = {}): Promise<void> {
+  go(name: RouteName, options: GoOptions = {}): Promise<void> {
     return this.enqueue(async () => {
       const target = this.resolve(name, options)
       const chain = [...(target.meta.ancestors ?? []).map((ancestor) => this.router.resolve({ name: ancestor })), target]
       const stack = pageStack.pages
+      const keepable = options.renew ? chain.length - 1 : chain.length
       let kept = 0
-      while (kept < chain.length && kept < stack.length && stack[kept] === chain[kept].fullPath) kept++
+      while (kept < keepable && kept < stack.length && stack[kept] === chain[kept].fullPath) kept++
       if (kept === chain.length && kept === stack.length) return
       if (kept < chain.length) handOverExtra(target.fullPath, options.extra)
       if (kept === 0) {
@@ -121,7 +128,7 @@ class NavigatorKey {
   }
 
   private resolve(name: RouteName, options: NavigateOptions): RouteLocationResolved {
-    return this.router.resolve({ name, params: texts(options.params), query: texts(options.query) })
+    return this.router.resolve({ name, params: asTexts(options.params), query: asTexts(options.query) })
   }
 
   private enqueue(navigation: () => Promise<void>): Promise<void> {

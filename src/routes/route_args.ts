@@ -16,7 +16,7 @@ export class RouteArgumentError extends Error {
 
 const decimalInteger = /^-?[0-9]+$/
 
-function decimal(value: string | null | undefined): number | null {
+function parseDecimalInteger(value: string | null | undefined): number | null {
   if (value == null || !decimalInteger.test(value)) return null
   const number = Number(value)
   return Number.isSafeInteger(number) ? number : null
@@ -24,14 +24,14 @@ function decimal(value: string | null | undefined): number | null {
 
 /** A required decimal integer. */
 export function strictInt(value: string | null | undefined, name: string): number {
-  const number = decimal(value)
+  const number = parseDecimalInteger(value)
   if (number === null) throw new RouteArgumentError(`"${name}" must be a decimal integer`)
   return number
 }
 
 /** A decimal integer or none: absent and malformed values both give none. */
 export function lenientInt(value: string | null | undefined): number | null {
-  return decimal(value)
+  return parseDecimalInteger(value)
 }
 
 /** A record the caller must hand over. */

@@ -1,6 +1,7 @@
 import { defineAsyncComponent, defineComponent, h, onUnmounted, shallowRef, type Component, type PropType, type VNode } from 'vue'
 import { ProviderScope, type ScopeEntry } from '@/common/configs/provider_scope'
 import type { PageLoader, RouteScreen } from '@/common/configs/route_screen'
+import { relayPageLifecycle } from './page_lifecycle'
 import { RouteArgumentError, type RouteArgs } from './route_args'
 import { ScopeHost } from './scope_host'
 
@@ -40,6 +41,8 @@ function scopedPage(
   attrs: Record<string, unknown>,
 ): () => VNode | null {
   const page = asyncPage(built.page)
+  const screen = shallowRef<unknown>(null)
+  relayPageLifecycle(screen)
   const scope = shallowRef<ProviderScope | null>(null)
   let left = false
   onUnmounted(() => {
@@ -52,7 +55,7 @@ function scopedPage(
     made.mount()
     scope.value = made
   })
-  return () => (scope.value ? h(ScopeHost, { scope: scope.value, page, pageProps: { ...attrs, ...built.props } }) : null)
+  return () => (scope.value ? h(ScopeHost, { scope: scope.value, page, pageProps: { ...attrs, ...built.props, ref: screen } }) : null)
 }
 
 /**
@@ -60,7 +63,7 @@ function scopedPage(
  * shows the screen inside its scope, or "页面不存在" when a strict argument is missing or malformed
  * (then no view model is created and nothing is requested). The scope is disposed with the page,
  * that is when the page leaves the stack. What the router outlet hands the route (the page
- * registration) goes on to the screen.
+ * registration) goes on to the screen, and the screen's Ionic page hooks run as the outlet calls them.
  */
 export function defineRoutePage(name: string, build: RouteBuild): Component {
   return defineComponent({
@@ -72,7 +75,9 @@ export function defineRoutePage(name: string, build: RouteBuild): Component {
       if (built?.providers) return scopedPage(built, built.providers, attrs)
       const page = asyncPage(built ? built.page : NotFoundPage)
       const pageProps = built?.props ?? {}
-      return () => h(page, { ...attrs, ...pageProps })
+      const screen = shallowRef<unknown>(null)
+      relayPageLifecycle(screen)
+      return () => h(page, { ...attrs, ...pageProps, ref: screen })
     },
   })
 }

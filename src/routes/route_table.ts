@@ -33,7 +33,7 @@ export const routeTable = [
     path: '/loginDuziVure',
     build: ({ query }) => scoped(screens.LoginDuziVure, {}, { loginStatus: strictInt(query.loginStatus, 'loginStatus') }),
   },
-  { name: 'splash', path: '/', build: () => screen(screens.SplashPage) },
+  { name: 'splash', path: '/', build: () => scoped(screens.SplashPage) },
   { name: 'test', path: '/test', build: () => screen(screens.TestPage) },
   {
     name: 'index',
@@ -92,7 +92,7 @@ export const routeTable = [
         path: 'mineDozevuzadHistory',
         build: () => screen(screens.MineDozevuzadHistoryListPage),
       },
-      { name: 'accountSetting', path: 'accountSetting', build: () => screen(screens.AccountSettingPage) },
+      { name: 'accountSetting', path: 'accountSetting', build: () => scoped(screens.AccountSettingPage) },
       { name: 'mineBlackList', path: 'mineBlackList', build: () => screen(screens.MineBlackListPage) },
       { name: 'mineRanking', path: 'mineRanking', build: () => scoped(screens.MineRankingPage) },
       { name: 'aboutTeam', path: 'aboutTeam', build: () => screen(screens.MineAboutTeamPage) },

@@ -53,5 +53,5 @@ function historyPosition(): number {
 router.afterEach((to, _from, failure) => {
   if (failure) return
   const move = pageStack.record(historyPosition(), to.fullPath)
-  if (move !== 'pop') new AudioPlayerManager().stop()
+  if (move !== 'pop') new AudioPlayerManager().didPush()
 })

@@ -74,6 +74,27 @@ test.describe('login', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
   })
 
+  test('should sign a new user in by WeChat once a scripted reply authorises it, not while it is declined', async ({ page }) => {
+    await page.goto('/login')
+    await page.getByTestId('login-check').click()
+    const script = (reply: { errCode: number; code?: string }) => page.evaluate((answer) => window.__mock?.script('wechat', 'sendAuth', answer), reply)
+    const signInRequests = () => page.evaluate(() => (window.__mock?.platformCalls ?? []).filter((call) => call.method === 'sendAuth').length)
+
+    await script({ errCode: -2 })
+    await page.getByTestId('login-wechat').click()
+    await expect.poll(signInRequests).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await requestsTo(page, 'userInfo/getWxToken')).toHaveLength(0)
+    await expect(page).toHaveURL(/\/login$/)
+
+    await script({ errCode: 0, code: 'e2e-wechat' })
+    await page.getByTestId('login-wechat').click()
+    await expect(page).toHaveURL(/\/index\/userInfo$/, { timeout: 4000 })
+    await expect(toast(page, '登录成功')).toBeVisible()
+    const [exchange] = await requestsTo(page, 'userInfo/getWxToken')
+    expect(exchange.query).toContain('code=e2e-wechat')
+  })
+
   test('should send one login request about 1000 ms after the second of two quick taps', async ({ page }) => {
     await page.goto('/login')
     await field(page, 'phone-field').fill('13800000001')

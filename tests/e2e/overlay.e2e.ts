@@ -22,6 +22,27 @@ test('should leave the screen below the loading indicator tappable', async ({ pa
   expect(hit).toBeNull()
 })
 
+test('should show an error notice in red in place of the loading indicator, and give way to a toast', async ({ page }) => {
+  await page.evaluate(() => window.__harness!.showLoading('签到中...'))
+  await expect(page.locator('ion-loading')).toHaveCount(1)
+  await page.evaluate(() => window.__harness!.showErrorNotice('签到失败'))
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  const notice = page.locator('ion-toast')
+  await expect(notice).toHaveCount(1)
+  await expect(notice).toContainText('签到失败')
+  const [background, danger] = await notice.evaluate((el) => {
+    const probe = document.body.appendChild(document.createElement('div'))
+    probe.style.background = 'var(--ion-color-danger)'
+    const colours = [getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor, getComputedStyle(probe).backgroundColor]
+    probe.remove()
+    return colours
+  })
+  expect(background).toBe(danger)
+  await page.evaluate(() => window.__harness!.showToast('点赞成功'))
+  await expect(page.locator('ion-toast')).toHaveCount(1)
+  await expect(page.locator('ion-toast')).toContainText('点赞成功')
+})
+
 const dismissedEarly = [
   // The first loading indicator of a start waits for its controller to load.
   ['while its controller loads', false],

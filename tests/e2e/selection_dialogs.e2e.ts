@@ -5,11 +5,6 @@ test.beforeEach(async ({ page }) => {
   await openHarness(page)
 })
 
-/** What the caller's action was given, recorded on the page's body. */
-function confirmedWith(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => document.body.dataset.confirmed)
-}
-
 test.describe('showColumnPickerDialog', () => {
   test('should show the title, the note and the wheels, and return the preselected rows on "确定"', async ({ page }) => {
     const { result } = await open(page, (h) =>
@@ -20,7 +15,6 @@ test.describe('showColumnPickerDialog', () => {
         note: '保存个人信息后无法修改',
         rowHeight: 48,
         height: 120,
-        onConfirm: (rows) => (document.body.dataset.confirmed = JSON.stringify(rows)),
       }),
     )
     const dialog = page.getByTestId('column-picker')
@@ -32,7 +26,6 @@ test.describe('showColumnPickerDialog', () => {
     expect(await dialog.getByTestId('wheel-column').evaluate((el) => el.clientHeight)).toBe(120)
     await dialog.getByRole('button', { name: '确定' }).click()
     expect(await result).toEqual([1])
-    expect(await confirmedWith(page)).toBe('[1]')
     await expect(page.locator('ion-modal')).toHaveCount(0)
   })
 
@@ -56,14 +49,13 @@ test.describe('showColumnPickerDialog', () => {
     expect(await result).toEqual([45])
   })
 
-  test('should return nothing and call nothing on "取消" or a tap outside', async ({ page }) => {
+  test('should return nothing on "取消" or a tap outside', async ({ page }) => {
     for (const dismiss of [() => page.getByRole('button', { name: '取消' }).click(), () => tapOutside(page)]) {
       const { result } = await open(page, (h) =>
         h.showColumnPickerDialog({
           columns: [{ kind: 'number', begin: 0, end: 120, step: 1 }],
           title: '请选择年龄',
           rowHeight: 32,
-          onConfirm: (rows) => (document.body.dataset.confirmed = JSON.stringify(rows)),
         }),
       )
       await expect(page.getByRole('option', { selected: true })).toHaveText('0')
@@ -71,7 +63,6 @@ test.describe('showColumnPickerDialog', () => {
       expect(await result).toBeUndefined()
       await expect(page.locator('ion-modal')).toHaveCount(0)
     }
-    expect(await confirmedWith(page)).toBeUndefined()
   })
 })
 
@@ -92,14 +83,11 @@ test.describe('showPendantBottomSheet', () => {
   })
 
   test('should take the pendant off when the selected one is tapped again', async ({ page }) => {
-    const { result } = await open(page, (h) =>
-      h.showPendantBottomSheet(3, (p) => (document.body.dataset.confirmed = String(p))),
-    )
+    const { result } = await open(page, (h) => h.showPendantBottomSheet(3))
     await page.getByTestId('pendant-3').click()
     await expect(bordered(page)).toHaveCount(0)
     await page.getByRole('button', { name: '确定' }).click()
     expect(await result).toBe(-1)
-    expect(await confirmedWith(page)).toBe('-1')
   })
 
   test('should return the last of two tapped pendants, and -1 at once when opened without one', async ({ page }) => {
@@ -117,32 +105,26 @@ test.describe('showPendantBottomSheet', () => {
     expect(await second.result).toBe(-1)
   })
 
-  test('should call nothing when closed by the back key or a tap outside', async ({ page }) => {
+  test('should select nothing when closed by the back key or a tap outside', async ({ page }) => {
     for (const dismiss of [() => page.keyboard.press('Escape'), () => tapOutside(page)]) {
-      const { result } = await open(page, (h) =>
-        h.showPendantBottomSheet(0, (p) => (document.body.dataset.confirmed = String(p))),
-      )
+      const { result } = await open(page, (h) => h.showPendantBottomSheet(0))
       await page.getByTestId('pendant-5').click()
       await dismiss()
       expect(await result).toBeUndefined()
       await expect(page.locator('ion-modal')).toHaveCount(0)
     }
-    expect(await confirmedWith(page)).toBeUndefined()
   })
 })
 
 test.describe('showSelectThemeColorBottomSheet', () => {
   test('should offer the eight colours with the current one bordered and return the tapped index', async ({ page }) => {
-    const { result } = await open(page, (h) =>
-      h.showSelectThemeColorBottomSheet('#e91e63', (i) => (document.body.dataset.confirmed = String(i))),
-    )
+    const { result } = await open(page, (h) => h.showSelectThemeColorBottomSheet('#e91e63'))
     const sheet = page.getByTestId('theme-color-sheet')
     await expect(sheet.locator('.theme-sheet__circle')).toHaveCount(8)
     await expect(sheet.locator('.theme-sheet__circle--current')).toHaveCount(1)
     await expect(sheet.getByTestId('theme-color-4').locator('.theme-sheet__circle--current')).toHaveCount(1)
     await sheet.getByTestId('theme-color-4').click()
     expect(await result).toBe(4)
-    expect(await confirmedWith(page)).toBe('4')
     await expect(page.locator('ion-modal')).toHaveCount(0)
   })
 

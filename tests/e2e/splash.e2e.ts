@@ -17,13 +17,18 @@ function appearances(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen)
 }
 
-/** The calls of the location, QQ, WeChat and push stand-ins, in order, as "sdk.method". */
+/** The calls of the location, QQ, WeChat, push and permission stand-ins, in order, as "sdk.method". */
 function sdkCalls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window.__mock?.platformCalls ?? [])
-      .filter((call) => ['location', 'qq', 'wechat', 'push'].includes(call.sdk))
+      .filter((call) => ['location', 'qq', 'wechat', 'push', 'permissions'].includes(call.sdk))
       .map((call) => `${call.sdk}.${call.method}`),
   )
+}
+
+/** What the permission requests asked for. */
+function permissionRequests(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window.__mock?.platformCalls ?? []).filter((call) => call.sdk === 'permissions').map((call) => call.args))
 }
 
 function storedAgreement(page: Page): Promise<string | null> {
@@ -57,8 +62,10 @@ test.describe('splash screen and privacy consent', () => {
       'qq.registerApp',
       'wechat.registerApp',
       'location.updatePrivacyAgree',
-      'push.requestPermissions',
+      'permissions.requestPermissions',
     ])
+    // Both permissions in one request.
+    expect(await permissionRequests(page)).toEqual([{ permissions: ['notifications', 'camera'] }])
 
     // The next start goes straight on, without the dialog and without telling the location SDK.
     await page.goto('/')

@@ -20,3 +20,13 @@ test('should repaint with the stored theme colour after a reload', async ({ page
   await expect.poll(primary).not.toBe('')
   expect(await primary()).not.toBe(before)
 })
+
+test('should hold replies back from the start: "isReply" starts at 9 and falls once a second', async ({ page }) => {
+  await page.goto('/index')
+  await expect(page.getByTestId('index-page')).toBeVisible()
+  const isReply = () => page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.isReply')))
+  const first = await isReply()
+  expect(first).toBeGreaterThanOrEqual(1)
+  expect(first).toBeLessThanOrEqual(9)
+  await expect.poll(isReply).toBeLessThan(first)
+})

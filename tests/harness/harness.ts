@@ -1,27 +1,55 @@
-// The page "/harness.html" of the mock build, for the end-to-end tests of shared views, dialogs
-// and the picture cache, which no screen of the app shows on its own yet. It is built on its own
-// (harness_build.ts), so that nothing of it reaches the app's bundle.
+// The page "/harness.html" of the mock build, for the end-to-end tests of shared views, dialogs,
+// the picture cache, the gallery and the voice clips, which no screen of the app shows on its own
+// yet. It is built on its own (harness_build.ts), so that nothing of it reaches the app's bundle.
 import { IonicVue } from '@ionic/vue'
 import { createApp, reactive } from 'vue'
 import { startMockWorker } from '@mock/browser'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
+import { RefreshController } from '@/common/mixin/refresh_controller'
 import { setClock } from '@/common/utils/clock'
-import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
+import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
+import { observeOverlays } from '@/components/voice/overlay_observer'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
+import { showGalleryPhotoDialog } from '@/dialog/gallery_photo_dialog'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
-import HarnessApp from './harness_app.vue'
+import { showTextInputDialog } from '@/dialog/text_input_dialog'
+import { MultiStatus } from '@/providers/base/multi_status'
+import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive({ pictures: [] as string[] })
+const state = reactive<HarnessState>({ pictures: [], voiceClips: [], calendar: false, list: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
   showPictures(urls: string[]): void {
     state.pictures = urls
+  },
+  /** Shows one voice bubble per clip address, replacing those shown before. */
+  showVoiceClips(urls: string[]): void {
+    state.voiceClips = urls
+  },
+  /** Shows a pull-to-refresh list in place of the pictures; each pull counts and ends as refreshed. */
+  showList(status: MultiStatus, rows: string[] = []): void {
+    const controller = new RefreshController()
+    state.list = {
+      controller,
+      status,
+      rows,
+      refreshes: 0,
+      onRefresh: () => {
+        if (state.list) state.list.refreshes++
+        controller.finishRefresh()
+      },
+    }
+  },
+  listRefreshes: () => state.list?.refreshes ?? 0,
+  /** Shows the month calendar over a fresh calendar state of its own. */
+  showCalendar(): void {
+    state.calendar = true
   },
   /** Resolves when the cache has written everything it started. */
   settled: () => pictureCache.idle(),
@@ -29,10 +57,13 @@ const harness = {
   showSelectListBottomSheet,
   showPayBottomSheet,
   showDeleteConfirmDialog,
+  showTextInputDialog,
   showColumnPickerDialog,
   showPendantBottomSheet,
   showSelectThemeColorBottomSheet,
+  showGalleryPhotoDialog,
   showToast,
+  showErrorNotice,
   showLoading,
   dismissLoading,
 }
@@ -46,7 +77,9 @@ declare global {
 async function main(): Promise<void> {
   await startMockWorker()
   window.__harness = harness
-  createApp(HarnessApp, { state }).use(IonicVue).mount('#app')
+  observeOverlays()
+  // The system back key as on Android, sent by the tests as a "backbutton" event.
+  createApp(HarnessApp, { state }).use(IonicVue, { hardwareBackButton: true }).mount('#app')
 }
 
 void main()

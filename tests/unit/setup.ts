@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { clearStandInScripts } from '@/platform/stand_in_script'
 import { resetDb } from '@mock/db'
 import { server } from '@mock/node'
 import { clearRequestLog } from '@mock/request_log'
@@ -14,5 +15,6 @@ afterEach(() => {
   server.resetHandlers()
   resetDb()
   clearRequestLog()
+  clearStandInScripts()
 })
 afterAll(() => server.close())

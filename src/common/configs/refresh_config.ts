@@ -1,22 +1,16 @@
 /** Pull-to-refresh defaults shared by every list screen. */
 export const refreshDefaults = {
   headerHeight: 60,
-  footerHeight: 60,
-  spacing: 15,
   /** How long the header shows its success or failure state. */
   headerResultDuration: 600,
   /** How long the footer shows its completion state. */
   footerResultDuration: 300,
   maxOverScroll: 100,
-  maxUnderScroll: 0,
-  spring: { mass: 1.9, stiffness: 170, damping: 16 },
   texts: {
     pulling: '下拉刷新',
-    release: '释放刷新',
     refreshing: '正在刷新...',
     refreshed: '刷新成功',
     refreshFailed: '刷新失败',
-    loadIdle: '上拉加载',
     loading: '正在加载...',
     loaded: '加载成功',
     loadFailed: '加载失败',

@@ -73,7 +73,7 @@ export class PictureCache {
     if (answer.kind === 'refused') throw new PictureLoadError(url, answer.status)
     if (answer.kind === 'unreadable') return { src: url, fromCache: false, keep: () => undefined, release: () => undefined }
     const source = blobSource(answer.blob)
-    return { ...source, fromCache: false, keep: () => this.keep(platform, url, answer.blob) }
+    return { ...source, fromCache: false, keep: () => this.storeInBackground(platform, url, answer.blob) }
   }
 
   /** Forgets the cached picture of `url`, for a file that no longer decodes. */
@@ -151,7 +151,7 @@ export class PictureCache {
     } catch (error) {
       debugLog('cached file unreadable', error)
     }
-    this.track(index.remove(url))
+    this.trackInBackground(index.remove(url))
     return null
   }
 
@@ -164,11 +164,11 @@ export class PictureCache {
     return pending
   }
 
-  private keep(platform: PicturePlatform, url: string, picture: Blob): void {
+  private storeInBackground(platform: PicturePlatform, url: string, picture: Blob): void {
     if (this.storing.has(url)) return
     const task = this.store(platform, url, picture).finally(() => this.storing.delete(url))
     this.storing.set(url, task)
-    this.track(task)
+    this.trackInBackground(task)
   }
 
   private async store(platform: PicturePlatform, url: string, picture: Blob): Promise<void> {
@@ -197,7 +197,7 @@ export class PictureCache {
     }
   }
 
-  private track(task: Promise<void>): void {
+  private trackInBackground(task: Promise<void>): void {
     const tracked = task.catch((error: unknown) => debugLog('background write failed', error))
     this.background.add(tracked)
     void tracked.finally(() => this.background.delete(tracked))

@@ -1,8 +1,7 @@
 import { computed, inject, type ComputedRef } from 'vue'
 import { globalScopeKey } from '@/common/configs/global_scope'
-import type { AppTheme } from '@/providers/global/theme_provider'
 import { textThemeOf, type TextTheme } from './text_theme'
-import { colorSchemeOf, type ColorScheme } from './theme_scheme'
+import { colorSchemeOf, type AppTheme, type ColorScheme } from './theme_scheme'
 
 /** Shortcuts of a component's setup to the theme in force and the window size. */
 

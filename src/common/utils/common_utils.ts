@@ -1,8 +1,9 @@
-import type { LocalFile } from '@/http/local_file'
+import { calendarDayOf, type CalendarDay } from './calendar_day'
 import { nowMillis } from './clock'
 import { pad2, pad4, parseOptionalDateTime } from './date_time'
+import type { LocalFile } from './local_file'
 import { isNetworkConnected } from './network_state'
-import { dismissLoading, showLoading, showToast } from './overlay'
+import { dismissLoading, showErrorNotice, showLoading, showSuccessNotice, showToast } from './overlay'
 import { compressPicture } from './picture_compressor'
 
 /** The helpers every screen and view model calls. */
@@ -10,6 +11,16 @@ export class CommonUtils {
   /** The one way a message text reaches the user: a centred toast for 2 seconds. */
   static showToast(text: string): Promise<void> {
     return showToast(text)
+  }
+
+  /** A success: a green notice in place of the toast, for as long. */
+  static showSuccessNotice(text: string): Promise<void> {
+    return showSuccessNotice(text)
+  }
+
+  /** A failure: a red notice in place of the toast, for as long. */
+  static showErrorNotice(text: string): Promise<void> {
+    return showErrorNotice(text)
   }
 
   static showLoading(text?: string): Promise<void> {
@@ -36,9 +47,10 @@ export class CommonUtils {
     return compressPicture(file, name)
   }
 
-  /** "2024-02-03" */
-  static formatYYYYMMDDTime(time: Date): string {
-    return `${pad4(time.getFullYear())}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`
+  /** "2024-02-03": a local date-time by the device's wall clock, a calendar day as it is. */
+  static formatYYYYMMDDTime(time: Date | CalendarDay): string {
+    const day = time instanceof Date ? calendarDayOf(time) : time
+    return `${pad4(day.year)}-${pad2(day.month)}-${pad2(day.day)}`
   }
 
   /** "2024-02-03 15:05", on the 24-hour clock. */

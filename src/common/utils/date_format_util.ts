@@ -6,7 +6,7 @@ const hour = 60 * minute
 const day = 24 * hour
 
 /** A whole number for the age texts; never 0 or less. */
-function whole(value: number): number {
+function wholeAtLeastOne(value: number): number {
   return Math.max(1, Math.trunc(value))
 }
 
@@ -18,13 +18,13 @@ export class DateFormatUtil {
     const moment = parseDateTime(time)
     if (!moment) return time
     const delta = nowMillis() - moment.getTime()
-    if (delta < minute) return `${whole(delta / 1000)}秒前`
-    if (delta < hour) return `${whole(DateFormatUtil.toMinutes(delta))}分钟前`
-    if (delta < day) return `${whole(DateFormatUtil.toHours(delta))}小时前`
+    if (delta < minute) return `${wholeAtLeastOne(delta / 1000)}秒前`
+    if (delta < hour) return `${wholeAtLeastOne(DateFormatUtil.toMinutes(delta))}分钟前`
+    if (delta < day) return `${wholeAtLeastOne(DateFormatUtil.toHours(delta))}小时前`
     if (delta < 2 * day) return '昨天'
-    if (delta < 30 * day) return `${whole(DateFormatUtil.toDays(delta))}天前`
-    if (delta < 336 * day) return `${whole(DateFormatUtil.toMonths(delta))}月前`
-    return `${whole(DateFormatUtil.toYears(delta))}年前`
+    if (delta < 30 * day) return `${wholeAtLeastOne(DateFormatUtil.toDays(delta))}天前`
+    if (delta < 336 * day) return `${wholeAtLeastOne(DateFormatUtil.toMonths(delta))}月前`
+    return `${wholeAtLeastOne(DateFormatUtil.toYears(delta))}年前`
   }
 
   static toMinutes(ms: number): number {

@@ -61,7 +61,7 @@ const badgeColors: ReadonlyArray<readonly [last: number, color: string]> = [
 
 const black = '#000000'
 
-function band<T>(table: ReadonlyArray<readonly [number, T]>, grade: number | null | undefined, outside: T): T {
+function valueForGrade<T>(table: ReadonlyArray<readonly [number, T]>, grade: number | null | undefined, outside: T): T {
   const days = grade ?? 0
   if (!Number.isInteger(days) || days < 0) return outside
   for (const [last, value] of table) if (days <= last) return value
@@ -71,13 +71,13 @@ function band<T>(table: ReadonlyArray<readonly [number, T]>, grade: number | nul
 /** The rank title of a grade (days without drinking); none counts as 0. */
 export class GradeTextUtil {
   static gradeText(grade: number | null | undefined): string {
-    return band(ranks, grade, ranks[0][1])
+    return valueForGrade(ranks, grade, ranks[0][1])
   }
 }
 
 /** The colour of a grade's badge, as a CSS colour. */
 export class GradeBorderColorUtil {
   static borderColors(grade: number | null | undefined): string {
-    return band(badgeColors, grade, black)
+    return valueForGrade(badgeColors, grade, black)
   }
 }

@@ -1,9 +1,11 @@
+import type { ToastOptions } from '@ionic/vue'
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
 import { loadLoadingController, loadToastController } from './overlay_controllers'
 
 /**
- * The app's toast and loading overlay: centred 2-second toasts and a loading indicator without a
- * mask. It shows one thing at a time: a toast replaces the toast or loading indicator before it,
- * and a loading indicator replaces the toast.
+ * The app's toast and loading overlay: centred 2-second toasts, success and error notices, and a loading
+ * indicator without a mask. It shows one thing at a time: a toast or a notice replaces the toast,
+ * notice or loading indicator before it, and a loading indicator replaces the toast or notice.
  */
 
 const toastDuration = 2000
@@ -17,20 +19,29 @@ async function dismissToast(): Promise<void> {
   await element?.dismiss()
 }
 
-export async function showToast(message: string): Promise<void> {
+async function presentToast(options: ToastOptions): Promise<void> {
   const toastController = await loadToastController()
-  const element = await toastController.create({
-    message,
-    duration: toastDuration,
-    position: 'middle',
-    cssClass: 'k-toast',
-  })
+  const element = await toastController.create({ duration: toastDuration, position: 'middle', cssClass: 'k-toast', ...options })
   await Promise.all([dismissToast(), dismissLoading()])
   toast = element
   void element.onDidDismiss().then(() => {
     if (toast === element) toast = null
   })
   await element.present()
+}
+
+export function showToast(message: string): Promise<void> {
+  return presentToast({ message })
+}
+
+/** A success told in green, with a check mark, for as long as a toast. */
+export function showSuccessNotice(message: string): Promise<void> {
+  return presentToast({ message, icon: checkmarkCircleOutline, color: 'success' })
+}
+
+/** A failure told in red, with an error icon, for as long as a toast. */
+export function showErrorNotice(message: string): Promise<void> {
+  return presentToast({ message, icon: closeCircleOutline, color: 'danger' })
 }
 
 export async function showLoading(message?: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { localFile, type LocalFile } from '@/http/local_file'
+import { localFile, type LocalFile } from './local_file'
 
 /** Every uploaded picture is reduced towards this size, never below it and never enlarged. */
 export const minWidth = 960
@@ -31,6 +31,24 @@ export function plainFileName(name: string): string {
   const last = name.split(/[/\\]/).at(-1) ?? ''
   if (last === '' || last === '.' || last === '..') throw new Error(`"${name}" is not a file name`)
   return last
+}
+
+const endings: Record<PictureFormat, string> = { 'image/jpeg': '.jpg', 'image/png': '.png' }
+
+/**
+ * The caller's name made unique, ending in the format's ending: every camera shot is called
+ * "image.jpg", and one upload's file must not replace another's. The name keeps its own ending
+ * where that already names the format (".JPG", ".jpeg").
+ */
+export function uniqueFileName(name: string, format: PictureFormat): string {
+  const plain = plainFileName(name)
+  const dot = plain.lastIndexOf('.')
+  const ownFormat = dot > 0 ? pictureFormatOf(plain) : null
+  const stem = ownFormat ? plain.slice(0, dot) : plain
+  const ending = ownFormat === format ? plain.slice(dot) : endings[format]
+  const bytes = crypto.getRandomValues(new Uint8Array(8))
+  const tag = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+  return `${stem}_${tag}${ending}`
 }
 
 /** The smallest size of the same proportions that still covers the minimum; never larger than the picture. */
@@ -103,13 +121,13 @@ function base64Of(blob: Blob): Promise<string> {
 
 /**
  * Re-encodes a JPEG or PNG picture at quality 88, orientation applied and metadata dropped,
- * reduced towards 960 x 540, into "images/<name>" of the cache folder (a later picture of the
- * same name replaces it). Other files come back as they are; null when nothing was produced.
+ * reduced towards 960 x 540, into the "images" folder of the cache under a unique name made from
+ * `name` (see `uniqueFileName`). Other files come back as they are; null when nothing was produced.
  */
 export async function compressPicture(file: LocalFile, name: string): Promise<LocalFile | null> {
   const format = pictureFormatOf(file.path)
   if (!format) return file
-  const target = `${folder}/${plainFileName(name)}`
+  const target = `${folder}/${uniqueFileName(name, format)}`
   const bytes = await file.read()
   // The compressor only takes pictures that say what they are.
   const picture = bytes.type === format ? bytes : new Blob([bytes], { type: format })

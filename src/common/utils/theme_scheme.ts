@@ -1,5 +1,10 @@
-import type { AppTheme } from '@/providers/global/theme_provider'
 import { themeSchemes } from './theme_schemes'
+
+/** What the app's look follows: the seed colour and light or dark. */
+export interface AppTheme {
+  seed: string
+  isLight: boolean
+}
 
 /** The Material 3 colour roles the app uses. */
 export const colorRoles = [

@@ -1,4 +1,5 @@
 import { navigatorKey } from '@/routes/navigator_key'
+import { authToken } from '../auth_token'
 import type { HttpAnswer, HttpRequest } from '../http_types'
 import { readEnvelopeHead } from './envelope_head'
 import type { Interceptor } from './interceptor'
@@ -15,7 +16,7 @@ function isLoginFlow(path: string): boolean {
 export class AuthInterceptor implements Interceptor {
   onRequest(request: HttpRequest): HttpRequest {
     // Read anew for every request, so a login or sign-out applies to the next one.
-    const token = navigatorKey.global.userProvider.token
+    const token = authToken.current
     if (!token) return request
     return { ...request, headers: { ...request.headers, token } }
   }

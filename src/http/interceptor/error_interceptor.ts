@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios'
-import { showToast } from '@/common/utils/overlay'
+import { CommonUtils } from '@/common/utils/common_utils'
 import { AppException } from '../app_exception'
 import type { HttpAnswer } from '../http_types'
 import { readEnvelopeHead } from './envelope_head'
@@ -14,7 +14,7 @@ export class ErrorInterceptor implements Interceptor {
     const head = readEnvelopeHead(answer)
     if (head && head.resultCode !== 200 && head.message !== null) {
       const message = head.message
-      setTimeout(() => void showToast(message), refusalToastDelayMs)
+      setTimeout(() => void CommonUtils.showToast(message), refusalToastDelayMs)
     }
     return answer
   }

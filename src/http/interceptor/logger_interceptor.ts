@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios'
-import { decodeJson, type JsonObject, type JsonValue, JsonNumber } from '@/models'
+import { decodeJson, type JsonObject, type JsonValue, JsonNumber, ReadError } from '@/models'
 import type { HttpAnswer, HttpRequest } from '../http_types'
 import { encodeJson } from '../json_text'
 import type { Interceptor } from './interceptor'
@@ -16,14 +16,24 @@ function isDevelopment(): boolean {
   return import.meta.env.DEV
 }
 
+/** A text that does not decode is never shown: a pattern could not find every secret in it. */
+function notShown(text: string, reason: string): string {
+  return `<not shown: ${reason}, ${text.length} characters>`
+}
+
 function requestBodyText(body: HttpRequest['body']): string {
   if (body === undefined) return ''
-  if (typeof body === 'string') return encodeJson(maskJson(decodeJson(body)))
-  return JSON.stringify(maskForm(body))
+  if (typeof body !== 'string') return JSON.stringify(maskForm(body))
+  try {
+    return encodeJson(maskJson(decodeJson(body)))
+  } catch (error) {
+    if (error instanceof ReadError) return notShown(body, error.message)
+    throw error
+  }
 }
 
 function answerBodyText(answer: HttpAnswer): string {
-  if (!answer.body.ok) return answer.text
+  if (!answer.body.ok) return notShown(answer.text, answer.body.error.message)
   const value = maskJson(answer.body.value)
   if (openIdAnswerPath.test(new URL(answer.url).pathname) && isJsonObject(value) && 'message' in value) value.message = masked
   return encodeJson(value)

@@ -15,7 +15,7 @@ export function listAnswer<T>(model: BaseModel<BaseListModel<T>>): ListAnswer<T>
   return { success: model.resultCode === 200, rows: model.data?.rows ?? null }
 }
 
-/** One page load. A later refresh (or disposing the view model) makes it stale; its answer is dropped. */
+/** One page load. A newer page-1 load (or disposing the view model) makes it stale; its answer is dropped. */
 export class ListLoad {
   constructor(
     readonly page: number,
@@ -25,45 +25,60 @@ export class ListLoad {
     markRaw(this)
   }
 
-  /** False once a newer refresh replaced this load; detail screens check it before keeping a record. */
+  /** False once a newer page-1 load replaced this one; detail screens check it before keeping a record. */
   get isCurrent(): boolean {
     return this.generation === this.currentGeneration()
   }
 }
 
 /**
- * A paged list: page 1 on refresh (rows replaced), the next page on load-more (rows appended).
- * The list ends only when a later page comes back without rows. A failed load-more steps `page`
- * back, so that the next one asks for the same page again.
+ * A paged list. A list screen's view model says how to load one page; the base does the rest:
+ *
+ *   export class MineRankingProvider extends BaseListProvider<RankingModel> {
+ *     protected async getData(load: ListLoad): Promise<ListAnswer<RankingModel>> {
+ *       const answer = await new HttpManager().client.getRankingList(load.page, 10)
+ *       return { success: answer.resultCode === 200, rows: answer.data?.rows ?? null }
+ *     }
+ *   }
+ *
+ * (`listAnswer(answer)` says the same for any paged answer.) A thrown error counts as a failed load.
+ * A whole list screen: break_list_provider.ts with pages/home/break_list_page.vue.
+ *
+ * - Page 1 replaces the rows: `onRefresh` for the pull-down, the first load and the retry button;
+ *   `reload` for everything else (after a write, a tab tapped again, a filter changed). Only the
+ *   newest page-1 load counts: an older answer that arrives later is dropped, and so is the answer
+ *   of a load-more that was running when it started.
+ * - `onLoadMore` appends the next page. It is ignored while a page-1 load or another load-more runs.
+ *   The list ends only when a later page comes back without rows. A failed later page steps `page`
+ *   back, so the next load-more asks for it again, and the status box shows the retry view.
  */
 export abstract class BaseListProvider<T> extends BaseProvider {
   page = 1
   list: T[] = []
   private generation = 0
-  private refreshing = false
+  private loadingFirstPage = false
   private loadingMore = false
 
-  /**
-   * Loads `load.page` with the screen's operation; a thrown error counts as a failed load:
-   *
-   *   protected async getData(load: ListLoad): Promise<ListAnswer<RankingModel>> {
-   *     return listAnswer(await new HttpManager().client.getRankingList(load.page, 10))
-   *   }
-   */
+  /** Loads `load.page` with the screen's operation. */
   protected abstract getData(load: ListLoad): Promise<ListAnswer<T>>
 
   /** Pull-down, the status box's first load and the retry button. */
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
+    return this.reload()
+  }
+
+  /** Page 1 again, asked for by the view model or the screen rather than by a pull. */
+  async reload(): Promise<void> {
     this.generation++
     this.page = 1
-    this.refreshing = true
+    this.loadingFirstPage = true
     this.loadingMore = false
     await this.run(this.startLoad(1))
   }
 
   /** Pull-up. Ignored while another load runs: the page it would ask for is not settled yet. */
   async onLoadMore(): Promise<void> {
-    if (this.refreshing || this.loadingMore) {
+    if (this.loadingFirstPage || this.loadingMore) {
       this.refreshController?.finishLoad(IndicatorResult.none)
       return
     }
@@ -125,7 +140,7 @@ export abstract class BaseListProvider<T> extends BaseProvider {
       if (load.isCurrent) await this.handlerCatchError(load.page)
     } finally {
       if (load.isCurrent) {
-        if (load.page === 1) this.refreshing = false
+        if (load.page === 1) this.loadingFirstPage = false
         else this.loadingMore = false
       }
     }

@@ -9,7 +9,10 @@ export class BaseProvider extends ChangeNotifier {
   refreshController: RefreshController | null = null
   status: MultiStatus = MultiStatus.idle
 
-  /** Notifies every listener: the one way a view model repaints its screens. */
+  /**
+   * Notifies the listeners outside Vue (scopes that follow this view model). Screens need no
+   * call: they repaint from the reactive fields themselves.
+   */
   refresh(): void {
     this.notifyListeners()
   }

@@ -1,4 +1,5 @@
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import type { AppTheme } from '@/common/utils/theme_scheme'
 import { BaseProvider } from '@/providers/base/base_provider'
 
 /** Seed colours, indexed by the stored "themeColor". */
@@ -12,11 +13,6 @@ export const themeSeedColors: readonly string[] = [
   '#FF5722',
   '#2196F3',
 ]
-
-export interface AppTheme {
-  seed: string
-  isLight: boolean
-}
 
 export class ThemeProvider extends BaseProvider {
   themeColor: string

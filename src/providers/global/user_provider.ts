@@ -1,6 +1,7 @@
-import { showToast } from '@/common/utils/overlay'
+import { CommonUtils } from '@/common/utils/common_utils'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import { authToken } from '@/http/auth_token'
 import { loadRestClient } from '@/http/load_rest_client'
 import type { UserInfoModel } from '@/models'
 import { clearPushAlias, initUmeng } from '@/platform/push_setup'
@@ -15,6 +16,12 @@ export class UserProvider extends BaseProvider {
   private _token: string | null = null
   private _userInfoModel: UserInfoModel | null = null
 
+  constructor() {
+    super()
+    // Created empty: no request carries a token until one is restored or a login sets it.
+    authToken.set(null)
+  }
+
   get isLogin(): boolean {
     return this._token !== null && this._token !== ''
   }
@@ -24,7 +31,7 @@ export class UserProvider extends BaseProvider {
   }
 
   set token(value: string) {
-    this._token = value
+    this.holdToken(value)
     new SpUtils().putString(SpKeys.token, value)
     this.refresh()
   }
@@ -41,7 +48,7 @@ export class UserProvider extends BaseProvider {
 
   /** Restores the login from the store and fetches the record without waiting. */
   init(): void {
-    this._token = new SpUtils().getString(SpKeys.token)
+    this.holdToken(new SpUtils().getString(SpKeys.token))
     fireAndForget(this.getUserInfo(), 'user record')
   }
 
@@ -68,15 +75,15 @@ export class UserProvider extends BaseProvider {
     const result = await (await loadRestClient()).exitLogin()
     if (result.resultCode !== 200) return
     const text = exitTexts[reason === null ? 'none' : String(reason)]
-    if (text) void showToast(text)
-    new SpUtils().remove(SpKeys.token)
+    if (text) void CommonUtils.showToast(text)
     this.clearAccount()
   }
 
+  /** Signs out on this device: the token goes from memory and the store, the record from memory. */
   clearAccount(): void {
     // The device must stop receiving the previous user's notifications.
     fireAndForget(clearPushAlias(), 'push alias removal')
-    this._token = null
+    this.dropToken()
     this._userInfoModel = null
     this.refresh()
     void navigatorKey.go('login')
@@ -84,19 +91,29 @@ export class UserProvider extends BaseProvider {
 
   /** Deletes the account after the user confirms. */
   async logout(): Promise<void> {
-    const confirmed = await showConfirmAlert('您真的要注销账号吗？', '注销账号后该账号所有资料数据都会丢失！')
+    const confirmed = await showConfirmAlert({ title: '您真的要注销账号吗？', message: '注销账号后该账号所有资料数据都会丢失！' })
     if (!confirmed) return
     const result = await (await loadRestClient()).logout()
     if (result.resultCode !== 200) return
-    void showToast('注销成功')
+    void CommonUtils.showToast('注销成功')
     new SpUtils().clear()
     this.clearAccount()
   }
 
   /** Drops the old token right before a new login stores its own; keeps the record. */
   clearTwoAccount(): void {
-    new SpUtils().remove(SpKeys.token)
-    this._token = null
+    this.dropToken()
     this.refresh()
+  }
+
+  private dropToken(): void {
+    this.holdToken(null)
+    new SpUtils().remove(SpKeys.token)
+  }
+
+  /** The token in memory and for the requests, always together. */
+  private holdToken(token: string | null): void {
+    this._token = token
+    authToken.set(token)
   }
 }

@@ -1,10 +1,11 @@
 import { markRaw, toRaw } from 'vue'
 import { now, nowMillis } from '@/common/utils/clock'
 import { CommonUtils } from '@/common/utils/common_utils'
+import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { parseDateTime } from '@/common/utils/date_time'
 import { readJsonCounter, writeJsonCounter } from '@/common/utils/json_counter'
-import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import { SpKeys } from '@/common/utils/sp_utils'
 import { TextFieldController } from '@/common/utils/text_field_controller'
 import { HttpManager } from '@/http/http_manager'
 import type { BaseModel, LoginModel } from '@/models'
@@ -18,6 +19,8 @@ const maxCodesPerWindow = 3
 const codeWindowMs = 24 * 60 * 60 * 1000
 const countdownSeconds = 60
 const idleCodeButtonText = '获取验证码'
+/** A burst of taps on a main button runs its action once, this long after the last tap. */
+const submitDebounceMs = 1000
 
 /** The view model of the three login screens; each login route gets its own. */
 export class LoginProvider extends BaseProvider {
@@ -27,18 +30,18 @@ export class LoginProvider extends BaseProvider {
   sentCodeCount = 0
   countdownTimer: ReturnType<typeof setInterval> | null = null
   codeButtonText = idleCodeButtonText
-  private _check = false
+  private agreementTicked = false
   /** A code request is on its way; a second tap must not send another SMS. */
   private sendingCode = false
   /** WeChat sign-ins still waiting for their reply; each tap starts one. */
   private wechatAttempts: WechatSignInAttempt[] = []
 
   get check(): boolean {
-    return this._check
+    return this.agreementTicked
   }
 
   set check(value: boolean) {
-    this._check = value
+    this.agreementTicked = value
     this.refresh()
   }
 
@@ -58,6 +61,37 @@ export class LoginProvider extends BaseProvider {
     return navigatorKey.global.userProvider
   }
 
+  /** The code button of the code login. */
+  onGetAuthCode(): void {
+    fireAndForget(this.getAuthCode(), 'SMS code')
+  }
+
+  /** The code button of the re-binding. */
+  onGetAuthCodeHuan(): void {
+    fireAndForget(this.getAuthCodeHuan(), 'SMS code')
+  }
+
+  /** "登录" of the code login. */
+  onLogin(): void {
+    debounce('login', submitDebounceMs, () => fireAndForget(this.login(), 'code login'))
+  }
+
+  /** "登录" of the password login. */
+  onLoginPass(): void {
+    debounce('loginPass', submitDebounceMs, () => fireAndForget(this.loginPass(), 'password login'))
+  }
+
+  /** The WeChat icon; not debounced, every tap is an attempt of its own. */
+  onLoginWx(): void {
+    fireAndForget(this.loginWx(), 'WeChat login')
+  }
+
+  /** "确定" of the re-binding screen: 1 re-binds the phone number, any other status sets a new password. */
+  onConfirmChange(loginStatus: number): void {
+    if (loginStatus === 1) debounce('changeBinding', submitDebounceMs, () => fireAndForget(this.changeBinding(), 'phone re-binding'))
+    else debounce('resetPass', submitDebounceMs, () => fireAndForget(this.resetPass(), 'password reset'))
+  }
+
   /** Asks for a login code; the agreement box must be ticked. */
   getAuthCode(): Promise<void> {
     return this.sendCode(true)
@@ -70,10 +104,19 @@ export class LoginProvider extends BaseProvider {
 
   private async sendCode(needsAgreement: boolean): Promise<void> {
     const phone = this.phoneController.text
-    if (phone === '') return this.toast('请输入手机号码')
-    if (needsAgreement && !this.check) return this.toast('您还未勾选用户协议和隐私政策')
+    if (phone === '') {
+      void CommonUtils.showToast('请输入手机号码')
+      return
+    }
+    if (needsAgreement && !this.check) {
+      void CommonUtils.showToast('您还未勾选用户协议和隐私政策')
+      return
+    }
     this.loadCount()
-    if (this.sentCodeCount >= maxCodesPerWindow) return this.toast('发送验证码次数过多，等待24小时后重试')
+    if (this.sentCodeCount >= maxCodesPerWindow) {
+      void CommonUtils.showToast('发送验证码次数过多，等待24小时后重试')
+      return
+    }
     if (this.countdownTimer !== null || this.sendingCode) return
     this.sendingCode = true
     let result: BaseModel<unknown>
@@ -83,7 +126,7 @@ export class LoginProvider extends BaseProvider {
       this.sendingCode = false
     }
     if (result.resultCode !== 200) return
-    this.toast('发送成功')
+    void CommonUtils.showToast('发送成功')
     this.sentCodeCount += 1
     this._saveCount(this.sentCodeCount)
     this.countDown()
@@ -157,7 +200,7 @@ export class LoginProvider extends BaseProvider {
     this.wechatAttempts = this.wechatAttempts.filter((attempt) => attempt.isWaiting)
     const result = await new HttpManager().client.getWxToken(code)
     if (result.resultCode === 200) this.completeLogin(result)
-    else if (result.message) this.toast(result.message)
+    else if (result.message) void CommonUtils.showToast(result.message)
   }
 
   /** Re-binds the account to the new phone number, then signs out. */
@@ -165,7 +208,7 @@ export class LoginProvider extends BaseProvider {
     if (!this.checkPhone() || !this.require(this.codeController.text, '请输入验证码')) return
     const result = await new HttpManager().client.changeBinding(this.phoneController.text, this.codeController.text)
     if (result.resultCode !== 200) return
-    this.toast('换绑成功，请重新登录')
+    void CommonUtils.showToast('换绑成功，请重新登录')
     await this.signOutAfterChange(2)
   }
 
@@ -173,10 +216,13 @@ export class LoginProvider extends BaseProvider {
   async resetPass(): Promise<void> {
     const password = this.passwordController.text
     if (!this.require(password, '请输入密码')) return
-    if (password.length < 6) return this.toast('密码长度不得低于6位')
+    if (password.length < 6) {
+      void CommonUtils.showToast('密码长度不得低于6位')
+      return
+    }
     const result = await new HttpManager().client.resetPass({ userPass: password })
     if (result.resultCode !== 200) return
-    this.toast('重置成功，请重新登录')
+    void CommonUtils.showToast('重置成功，请重新登录')
     await this.signOutAfterChange(1)
   }
 
@@ -189,10 +235,7 @@ export class LoginProvider extends BaseProvider {
     try {
       await user.exitLogin(reason)
     } finally {
-      if (user.isLogin) {
-        new SpUtils().remove(SpKeys.token)
-        user.clearAccount()
-      }
+      if (user.isLogin) user.clearAccount()
     }
   }
 
@@ -210,7 +253,7 @@ export class LoginProvider extends BaseProvider {
     const { token, userinfo, isnew } = result.data
     const user = this.userProvider
     user.clearTwoAccount()
-    this.toast('登录成功')
+    void CommonUtils.showToast('登录成功')
     user.token = token
     user.userInfoModel = userinfo
     void navigatorKey.go(isnew ? 'userInfo' : 'index')
@@ -220,24 +263,20 @@ export class LoginProvider extends BaseProvider {
     const phone = this.phoneController.text
     if (!this.require(phone, '请输入手机号码')) return false
     if (phone.length !== 11) {
-      this.toast('手机号格式不对')
+      void CommonUtils.showToast('手机号格式不对')
       return false
     }
     return true
   }
 
   private checkAgreement(): boolean {
-    if (!this.check) this.toast('您还未勾选用户协议和隐私政策')
+    if (!this.check) void CommonUtils.showToast('您还未勾选用户协议和隐私政策')
     return this.check
   }
 
   private require(text: string, message: string): boolean {
-    if (text === '') this.toast(message)
+    if (text === '') void CommonUtils.showToast(message)
     return text !== ''
-  }
-
-  private toast(text: string): void {
-    void CommonUtils.showToast(text)
   }
 
   override dispose(): void {

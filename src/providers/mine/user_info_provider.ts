@@ -2,12 +2,13 @@ import { markRaw } from 'vue'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { pickPictureForUpload } from '@/common/utils/picture_pick'
 import { TextFieldController } from '@/common/utils/text_field_controller'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
-import type { LocalFile } from '@/http/local_file'
-import { pickPicture, type PickedPicture } from '@/platform/picture_picker'
+import type { LocalFile } from '@/common/utils/local_file'
+import type { PickedPicture } from '@/platform/picture_picker'
 import { BaseProvider } from '@/providers/base/base_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 
@@ -72,7 +73,7 @@ export class UserInfoProvider extends BaseProvider {
   async onAvatar(): Promise<void> {
     const source = await showSelectListBottomSheet(['相机', '相册'])
     if (source === undefined) return
-    const picked = await pickPicture(source === 0 ? 'camera' : 'album')
+    const picked = await pickPictureForUpload(source === 0 ? 'camera' : 'album')
     // A cancelled pick takes the earlier picture away as well.
     this.picture = picked ? markRaw(picked) : null
     this.refresh()

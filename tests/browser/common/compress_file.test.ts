@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { CommonUtils } from '@/common/utils/common_utils'
-import { localFile, type LocalFile } from '@/http/local_file'
+import { localFile, type LocalFile } from '@/common/utils/local_file'
 import {
   colourAt,
   contains,
@@ -13,11 +13,30 @@ import {
   withTextChunk,
 } from '../helpers/pictures'
 
-async function compressed(source: LocalFile, name: string): Promise<Blob> {
+async function compressedFile(source: LocalFile, name: string): Promise<LocalFile> {
   const result = await CommonUtils.compressFile(source, name)
   if (!result) throw new Error('nothing was compressed')
-  expect(result.path.endsWith(`/images/${name.split(/[/\\]/).at(-1)}`)).toBe(true)
-  return result.read()
+  expect(result.path).toMatch(/\/images\/[^/]+_[0-9a-f]{16}\.(jpe?g|JPG|png)$/)
+  return result
+}
+
+async function compressed(source: LocalFile, name: string): Promise<Blob> {
+  return (await compressedFile(source, name)).read()
+}
+
+/** The file's name in the cache: the last segment of its path. */
+function nameOf(file: LocalFile): string {
+  return file.path.split('/').at(-1) ?? ''
+}
+
+async function storedBytes(name: string): Promise<string> {
+  const { data } = await Filesystem.readFile({ path: `images/${name}`, directory: Directory.Cache })
+  return String(data)
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  return btoa(String.fromCharCode(...bytes))
 }
 
 async function namesIn(path: string): Promise<string[]> {
@@ -44,15 +63,18 @@ describe('CommonUtils.compressFile', () => {
     expect(await contains(result, metadataMarker)).toBe(false)
   })
 
-  it('should write the result into the "images" folder of the cache, a later one replacing it', async () => {
-    const first = await drawPicture(400, 300, 'image/jpeg')
-    const second = await drawPicture(200, 100, 'image/jpeg')
-    await CommonUtils.compressFile(localFile('/a/one.jpeg', first), 'upload.jpg')
-    const latest = await compressed(localFile('/a/two.jpeg', second), 'upload.jpg')
-    expect(await namesIn('images')).toEqual(['upload.jpg'])
-    const stored = await Filesystem.readFile({ path: 'images/upload.jpg', directory: Directory.Cache })
-    const bytes = new Uint8Array(await latest.arrayBuffer())
-    expect(stored.data).toBe(btoa(String.fromCharCode(...bytes)))
+  it('should keep two pictures both named "image.jpg" apart in the "images" folder of the cache', async () => {
+    // Every camera shot comes as "image.jpg".
+    const first = await compressedFile(localFile('/cache/image.jpg', await drawPicture(400, 300, 'image/jpeg')), 'image.jpg')
+    const second = await compressedFile(localFile('/cache/image.jpg', await drawPicture(200, 100, 'image/jpeg')), 'image.jpg')
+    expect(nameOf(first)).not.toBe(nameOf(second))
+    expect(await namesIn('images')).toEqual([nameOf(first), nameOf(second)].sort())
+    for (const file of [first, second]) {
+      expect(nameOf(file)).toMatch(/^image_[0-9a-f]{16}\.jpg$/)
+      expect(await storedBytes(nameOf(file))).toBe(await base64Of(await file.read()))
+    }
+    expect(await sizeOf(await first.read())).toEqual({ width: 400, height: 300 })
+    expect(await sizeOf(await second.read())).toEqual({ width: 200, height: 100 })
   })
 
   it('should keep a PNG a PNG, reduced, without its text chunks', async () => {
@@ -89,13 +111,15 @@ describe('CommonUtils.compressFile', () => {
   })
 
   it.each([
-    ['../../evil.jpg', 'evil.jpg'],
-    ['..\\..\\evil.jpg', 'evil.jpg'],
-    ['/data/data/other/files/evil.jpg', 'evil.jpg'],
-  ])('should keep the hostile name %s inside "images" as %s', async (name, plain) => {
+    ['../../evil.jpg', 'evil'],
+    ['..\\..\\evil.jpg', 'evil'],
+    ['/data/data/other/files/evil.jpg', 'evil'],
+  ])('should keep the hostile name %s inside "images", named after %s', async (name, stem) => {
     const source = await drawPicture(100, 100, 'image/jpeg')
     await compressed(localFile('/album/a.jpg', source), name)
-    expect(await namesIn('images')).toEqual([plain])
+    const names = await namesIn('images')
+    expect(names).toHaveLength(1)
+    expect(names[0]).toMatch(new RegExp(`^${stem}_[0-9a-f]{16}\\.jpg$`))
     expect(await namesIn('')).toEqual(['images'])
   })
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import type { TextInputDialogOptions } from '../../../src/dialog/text_input_dialog.ts'
 
 /** What the column picker dialog is given (src/dialog/column_picker.ts). */
 export interface PickerConfig {
@@ -8,20 +9,26 @@ export interface PickerConfig {
   note?: string
   rowHeight: number
   height?: number
-  onConfirm?: (indexes: number[]) => void
 }
 
 interface HarnessApi {
   showPictures(urls: string[]): void
+  showVoiceClips(urls: string[]): void
+  showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
+  listRefreshes(): number
+  showCalendar(): void
   settled(): Promise<void>
   setNow(millis: number): void
-  showSelectListBottomSheet(options: string[], onSelect?: (index: number) => void): Promise<number | undefined>
+  showSelectListBottomSheet(options: string[]): Promise<number | undefined>
   showPayBottomSheet(): Promise<0 | 1 | undefined>
-  showDeleteConfirmDialog(onOk: () => void, message: string): Promise<boolean>
+  showDeleteConfirmDialog(message: string): Promise<boolean>
+  showTextInputDialog(options: TextInputDialogOptions): Promise<string | null>
   showColumnPickerDialog(config: PickerConfig): Promise<number[] | undefined>
-  showPendantBottomSheet(pendant: number | null | undefined, onSelect?: (pendant: number) => void): Promise<number | undefined>
-  showSelectThemeColorBottomSheet(currentColor: string, onSelect?: (index: number) => void): Promise<number | undefined>
+  showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined>
+  showSelectThemeColorBottomSheet(currentColor: string): Promise<number | undefined>
+  showGalleryPhotoDialog(images: unknown[], initialIndex?: number): Promise<void>
   showToast(message: string): Promise<void>
+  showErrorNotice(message: string): Promise<void>
   showLoading(message?: string): Promise<void>
   dismissLoading(): Promise<void>
 }
@@ -46,17 +53,25 @@ interface NavigatorApi {
   go(name: string, options?: { params?: Record<string, string>; query?: Record<string, string> }): Promise<void>
 }
 
+/** The mock build's `window.__mock` (mock/window_api.ts). */
+interface MockApi {
+  requestLog: LoggedRequest[]
+  platformCalls: PlatformCall[]
+  /** Makes the next call `sdk.method` of a browser stand-in answer `answer` instead of refusing. */
+  script(sdk: string, method: string, answer?: unknown): void
+}
+
 declare global {
   /** What the harness page (tests/harness/harness.ts) and the mock back-end put on `window`. */
   interface Window {
     __harness?: HarnessApi
-    __mock?: { requestLog: LoggedRequest[]; platformCalls: PlatformCall[] }
+    __mock?: MockApi
     __navigatorKey?: NavigatorApi
   }
 }
 
 /** The harness page's window, once `openHarness` has waited for it. */
-export type HarnessWindow = Window & { __harness: HarnessApi; __mock: { requestLog: LoggedRequest[]; platformCalls: PlatformCall[] } }
+export type HarnessWindow = Window & { __harness: HarnessApi; __mock: MockApi }
 
 type Harness = HarnessWindow['__harness']
 

@@ -6,11 +6,7 @@ import * as overlay from '@/common/utils/overlay'
 import { setNow } from '../helpers/clock'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }))
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 afterEach(() => setClock(null))
 
@@ -62,11 +58,13 @@ describe('CommonUtils', () => {
     await expect(CommonUtils.isConnected()).resolves.toBe(expected)
   })
 
-  it('should show toasts and loading through the one overlay', async () => {
+  it('should show toasts, error notices and loading through the one overlay', async () => {
     await CommonUtils.showToast('点赞成功')
+    await CommonUtils.showErrorNotice('签到失败')
     await CommonUtils.showLoading('加载中...')
     await CommonUtils.dismissLoading()
     expect(overlay.showToast).toHaveBeenCalledWith('点赞成功')
+    expect(overlay.showErrorNotice).toHaveBeenCalledWith('签到失败')
     expect(overlay.showLoading).toHaveBeenCalledWith('加载中...')
     expect(overlay.dismissLoading).toHaveBeenCalledOnce()
   })

@@ -7,9 +7,10 @@ import { AMapLocation } from '@/platform/amap_location'
 import { getAndroidDeviceInfo } from '@/platform/device_info'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
+import { attachNavigator } from '../helpers/navigator'
 import { asFake } from '../helpers/fake_plugin'
 import { initStore } from '../helpers/store'
-import { answerEnvelope, attachNavigator, captureConsole, header } from '../http/helpers'
+import { answerEnvelope, captureConsole, header } from '../http/helpers'
 
 vi.mock('@/platform/amap_location', async () => {
   const { fakePlugin } = await import('../helpers/fake_plugin')
@@ -27,7 +28,7 @@ vi.mock('@/platform/amap_location', async () => {
   }
 })
 vi.mock('@/platform/device_info', () => ({ getAndroidDeviceInfo: vi.fn() }))
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const location = asFake<
   'updatePrivacyShow' | 'updatePrivacyAgree' | 'setApiKey' | 'checkPermissions' | 'setLocationOption' | 'startLocation' | 'stopLocation' | 'destroy'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureFormatOf, plainFileName, targetSize } from '@/common/utils/picture_compressor'
+import { pictureFormatOf, plainFileName, targetSize, uniqueFileName } from '@/common/utils/picture_compressor'
 
 describe('picture compression rules', () => {
   it.each([
@@ -29,6 +29,25 @@ describe('picture compression rules', () => {
 
   it.each(['', '..', '.', 'images/', '../'])('should refuse the name %j', (name) => {
     expect(() => plainFileName(name)).toThrow()
+  })
+
+  it.each([
+    ['image.jpg', 'image/jpeg', 'image', '.jpg'],
+    ['IMG_0001.JPG', 'image/jpeg', 'IMG_0001', '.JPG'],
+    ['shot.jpeg', 'image/jpeg', 'shot', '.jpeg'],
+    ['shot.png', 'image/png', 'shot', '.png'],
+    ['wrong.png', 'image/jpeg', 'wrong', '.jpg'],
+    ['picture', 'image/png', 'picture', '.png'],
+    ['clip.gif', 'image/jpeg', 'clip.gif', '.jpg'],
+    ['../../files/token.jpg', 'image/jpeg', 'token', '.jpg'],
+  ] as const)('should make of %s as %s a unique name "%s_<tag>%s"', (name, format, stem, ending) => {
+    const names = new Set(Array.from({ length: 50 }, () => uniqueFileName(name, format)))
+    expect(names.size).toBe(50)
+    for (const unique of names) {
+      expect(unique.startsWith(`${stem}_`)).toBe(true)
+      expect(unique.endsWith(ending)).toBe(true)
+      expect(unique.slice(stem.length + 1, -ending.length)).toMatch(/^[0-9a-f]{16}$/)
+    }
   })
 
   it.each([

@@ -99,7 +99,7 @@ describe('ProviderScope', () => {
     await initStore()
     const { providers } = await screens.IndexPage()
     const scope = new ProviderScope(providers())
-    expect(scope.read(RecordProvider).calendar).toBe(scope.read(TableCalendarProvider))
+    expect(scope.read(RecordProvider).calendarProvider).toBe(scope.read(TableCalendarProvider))
   })
 })
 

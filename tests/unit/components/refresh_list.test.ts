@@ -3,12 +3,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { IndicatorResult, RefreshController } from '@/common/mixin/refresh_controller'
 import RefreshList from '@/components/refresh_list.vue'
+import { MultiStatus } from '@/providers/base/multi_status'
 
-function mountList(controller: RefreshController, onRefresh: () => unknown, onLoadMore?: () => unknown) {
+function mountList(
+  controller: RefreshController,
+  onRefresh: () => unknown,
+  onLoadMore?: () => unknown,
+  { status, errorHandler }: { status?: MultiStatus; errorHandler?: (error: unknown) => void } = {},
+) {
   return mount(RefreshList, {
-    props: { controller, onRefresh, onLoadMore },
-    slots: { default: () => h('p', '行') },
+    props: { controller, onRefresh, onLoadMore, status },
+    slots: { default: () => h('p', { class: 'row' }, '行') },
     attachTo: document.body,
+    global: { config: { errorHandler } },
   })
 }
 
@@ -21,6 +28,7 @@ describe('RefreshList', () => {
   const controller = new RefreshController()
 
   afterEach(() => {
+    vi.useRealTimers()
     document.body.innerHTML = ''
   })
 
@@ -70,5 +78,80 @@ describe('RefreshList', () => {
     finish()
     // A view model without a controller never reports; the header closes all the same.
     await vi.waitFor(() => expect(wrapper.find('[data-testid="refresh-list-header"]').exists()).toBe(false))
+  })
+
+  describe('when the action throws', () => {
+    const failure = new Error('list broke')
+    const throwing: [string, () => unknown][] = [
+      ['throws', () => {
+        throw failure
+      }],
+      ['rejects', () => Promise.reject(failure)],
+    ]
+
+    it.each(throwing)('should end a pulled header as failed when the refresh %s', async (_case, onRefresh) => {
+      vi.useFakeTimers()
+      const errorHandler = vi.fn()
+      const list = new RefreshController()
+      const wrapper = mountList(list, onRefresh, undefined, { errorHandler })
+      const refresher = wrapper.find('ion-refresher').element as HTMLIonRefresherElement
+      refresher.complete = vi.fn(async () => {})
+      fire(refresher, 'ionRefresh')
+      await vi.waitFor(() => expect(errorHandler).toHaveBeenCalledWith(failure, expect.anything(), expect.anything()))
+      expect(list.header).toBe('fail')
+      const content = wrapper.find('ion-refresher-content').element as HTMLIonRefresherContentElement
+      expect(content.refreshingText).toBe('刷新失败')
+      expect(content.refreshingSpinner).toBeFalsy()
+      vi.advanceTimersByTime(600)
+      await nextTick()
+      expect(refresher.complete).toHaveBeenCalledTimes(1)
+    })
+
+    it.each(throwing)('should end a header asked for in code as failed when the refresh %s', async (_case, onRefresh) => {
+      const errorHandler = vi.fn()
+      const list = new RefreshController()
+      const wrapper = mountList(list, onRefresh, undefined, { errorHandler })
+      list.callRefresh()
+      await vi.waitFor(() => expect(errorHandler).toHaveBeenCalledWith(failure, expect.anything(), expect.anything()))
+      await nextTick()
+      const header = wrapper.get('[data-testid="refresh-list-header"]')
+      expect(header.text()).toBe('刷新失败')
+      expect(header.find('ion-spinner').exists()).toBe(false)
+      await vi.waitFor(() => expect(wrapper.find('[data-testid="refresh-list-header"]').exists()).toBe(false))
+    })
+
+    it.each(throwing)('should end the footer as failed when loading more %s', async (_case, onLoadMore) => {
+      const errorHandler = vi.fn()
+      const list = new RefreshController()
+      const wrapper = mountList(list, vi.fn(), onLoadMore, { errorHandler })
+      const infinite = wrapper.find('ion-infinite-scroll').element as HTMLIonInfiniteScrollElement
+      infinite.complete = vi.fn(async () => {})
+      fire(infinite, 'ionInfinite')
+      await vi.waitFor(() => expect(errorHandler).toHaveBeenCalledWith(failure, expect.anything(), expect.anything()))
+      await nextTick()
+      expect(list.footer).toBe('fail')
+      expect(infinite.complete).toHaveBeenCalledTimes(1)
+      expect(wrapper.find('[data-testid="refresh-list-footer"]').text()).toBe('加载失败')
+    })
+  })
+
+  describe('empty state', () => {
+    it('should show "暂无数据" in place of the rows and without a footer, and still reload on a pull', async () => {
+      const onRefresh = vi.fn()
+      const wrapper = mountList(controller, onRefresh, vi.fn(), { status: MultiStatus.empty })
+      expect(wrapper.get('[data-testid="refresh-list-empty"]').text()).toBe('暂无数据')
+      expect(wrapper.find('.row').exists()).toBe(false)
+      expect(wrapper.find('ion-infinite-scroll').exists()).toBe(false)
+      fire(wrapper.find('ion-refresher').element, 'ionRefresh')
+      await nextTick()
+      expect(onRefresh).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([MultiStatus.success, undefined])('should show the rows for the status %s', (status) => {
+      const wrapper = mountList(controller, vi.fn(), vi.fn(), { status })
+      expect(wrapper.find('.row').exists()).toBe(true)
+      expect(wrapper.find('[data-testid="refresh-list-empty"]').exists()).toBe(false)
+      expect(wrapper.find('ion-infinite-scroll').exists()).toBe(true)
+    })
   })
 })

@@ -59,8 +59,7 @@ describe('column picker dialog', () => {
     }, [0]],
     ['"取消"', (m: OpenedModal) => tapButton(m, '取消'), undefined],
     ['a tap outside', (m: OpenedModal) => m.dismiss(undefined, 'backdrop'), undefined],
-  ])('should resolve %s with %j and confirm only on "确定"', async (_, act, expected) => {
-    const onConfirm = vi.fn()
+  ])('should resolve %s with %j', async (_, act, expected) => {
     const result = showColumnPickerDialog({
       columns: [{ kind: 'text', texts: ['男', '女'] }],
       selected: [1],
@@ -68,7 +67,6 @@ describe('column picker dialog', () => {
       note: '保存个人信息后无法修改',
       rowHeight: 48,
       height: 120,
-      onConfirm,
     })
     const modal = await topModal()
     expect(modal.wrapper.text()).toContain('请选择性别')
@@ -76,21 +74,15 @@ describe('column picker dialog', () => {
     expect(modal.wrapper.findAll('button').map((b) => b.text())).toEqual(['取消', '确定'])
     await act(modal)
     expect(await result).toEqual(expected)
-    expect(onConfirm.mock.calls).toEqual(expected ? [[expected]] : [])
   })
 
-  it('should run the confirm action only after the dialog has closed', async () => {
-    let openWhenConfirmed: boolean | null = null
-    const result = showColumnPickerDialog({
-      columns: [ages],
-      selected: [40],
-      title: '请选择年龄',
-      rowHeight: 32,
-      onConfirm: () => (openWhenConfirmed = document.querySelector('[data-testid="column-picker"]') !== null),
-    })
+  it('should resolve only after the dialog has closed', async () => {
+    const result = showColumnPickerDialog({ columns: [ages], selected: [40], title: '请选择年龄', rowHeight: 32 }).then((rows) => ({
+      rows,
+      openWhenResolved: document.querySelector('[data-testid="column-picker"]') !== null,
+    }))
     await tapButton(await topModal(), '确定')
-    expect(await result).toEqual([40])
-    expect(openWhenConfirmed).toBe(false)
+    expect(await result).toEqual({ rows: [40], openWhenResolved: false })
   })
 })
 
@@ -103,8 +95,7 @@ describe('showPendantBottomSheet', () => {
     ['opened on -1, 1 then 4 tapped', -1, [1, 4], 4],
     ['opened on 0, 5 tapped', 0, [5], 5],
   ])('should confirm the selection: %s', async (_, opened, taps, expected) => {
-    const onSelect = vi.fn()
-    const result = showPendantBottomSheet(opened, onSelect)
+    const result = showPendantBottomSheet(opened)
     const sheet = await topModal()
     expect(sheet.wrapper.text()).toContain('选择头像挂件')
     expect(sheet.wrapper.findAll('img')).toHaveLength(6)
@@ -113,17 +104,14 @@ describe('showPendantBottomSheet', () => {
     expect(bordered).toEqual(expected === -1 ? [] : [`pendant-${expected}`])
     await tapButton(sheet, '确定')
     expect(await result).toBe(expected)
-    expect(onSelect.mock.calls).toEqual([[expected]])
   })
 
-  it.each(['backdrop', 'gesture'])('should call nothing when closed by %s', async (role) => {
-    const onSelect = vi.fn()
-    const result = showPendantBottomSheet(1, onSelect)
+  it.each(['backdrop', 'gesture'])('should select nothing when closed by %s', async (role) => {
+    const result = showPendantBottomSheet(1)
     const sheet = await topModal()
     await tapTestId(sheet, 'pendant-3')
     await sheet.dismiss(undefined, role)
     expect(await result).toBeUndefined()
-    expect(onSelect).not.toHaveBeenCalled()
   })
 })
 
@@ -141,20 +129,16 @@ describe('showSelectThemeColorBottomSheet', () => {
     ['the current colour', 4],
     ['another colour', 7],
   ])('should close and hand over the index of %s', async (_, index) => {
-    const onSelect = vi.fn()
-    const result = showSelectThemeColorBottomSheet(themeSeedColors[4], onSelect)
+    const result = showSelectThemeColorBottomSheet(themeSeedColors[4])
     await tapTestId(await topModal(), `theme-color-${index}`)
     expect(await result).toBe(index)
-    expect(onSelect.mock.calls).toEqual([[index]])
     await flushPromises()
     expect(document.querySelector('[data-testid="theme-color-sheet"]')).toBeNull()
   })
 
-  it('should call nothing when closed outside', async () => {
-    const onSelect = vi.fn()
-    const result = showSelectThemeColorBottomSheet(themeSeedColors[0], onSelect)
+  it('should select nothing when closed outside', async () => {
+    const result = showSelectThemeColorBottomSheet(themeSeedColors[0])
     await (await topModal()).dismiss(undefined, 'backdrop')
     expect(await result).toBeUndefined()
-    expect(onSelect).not.toHaveBeenCalled()
   })
 })

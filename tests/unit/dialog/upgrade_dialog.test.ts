@@ -1,15 +1,10 @@
 import { alertController } from '@ionic/vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/common/utils/overlay'
-import { UpgradeDialog, downloadPageUrl, showUpgradeDialog } from '@/dialog/upgrade_dialog'
+import { UpgradeDialog, downloadPageUrl } from '@/dialog/upgrade_dialog'
 import { exitApp, openWebPage } from '@/platform/app_control'
-import { getAndroidDeviceInfo, getInstalledVersion, platformName, type PlatformName } from '@/platform/device_info'
+import { getAndroidDeviceInfo, platformName, type PlatformName } from '@/platform/device_info'
 import { openStorePage } from '@/platform/store_page'
-import { db } from '@mock/db'
-import { requestLog } from '@mock/request_log'
-import { answerEnvelope, attachNavigator, captureConsole } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
 vi.mock('@ionic/vue', async (original) => ({
   ...(await original<typeof import('@ionic/vue')>()),
   alertController: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
@@ -20,7 +15,6 @@ vi.mock('@/platform/store_page', () => ({ openStorePage: vi.fn(async () => true)
 vi.mock('@/platform/device_info', () => ({
   platformName: vi.fn(),
   getAndroidDeviceInfo: vi.fn(),
-  getInstalledVersion: vi.fn(),
 }))
 
 const downloadPage = 'https://market.example.com/o/simple.jsp?pkgname=com.vantelor.kestrune'
@@ -87,69 +81,17 @@ describe('UpgradeDialog', () => {
 
 type AlertOptions = { header: string; message: string; backdropDismiss: boolean; buttons: { text: string; handler: () => Promise<boolean> }[] }
 
-/** The options of the dialogs the check showed. */
-function shownDialogs(): AlertOptions[] {
-  return vi.mocked(alertController.create).mock.calls.map((call) => call[0] as unknown as AlertOptions)
-}
+describe('UpgradeDialog drawn', () => {
+  beforeEach(() => vi.mocked(alertController.create).mockClear())
 
-describe('showUpgradeDialog', () => {
-  beforeEach(async () => {
-    await attachNavigator()
-    captureConsole()
-    vi.mocked(alertController.create).mockClear()
-    vi.mocked(showToast).mockClear()
-    vi.mocked(getInstalledVersion).mockResolvedValue('1.2.3')
-    db.version.vsersionCode = '1.2.4'
-    db.version.compulsoryVsersionCode = '1.2.0'
-  })
-
-  it('should ask for version record 1', async () => {
-    await showUpgradeDialog()
-    expect(requestLog.map((request) => request.path + request.query)).toEqual(['/lumora/vsersion/loadView?id=1'])
-  })
-
-  it('should show nothing in the forced check while the installed version is still allowed', async () => {
-    await showUpgradeDialog()
-    expect(shownDialogs()).toEqual([])
-    expect(showToast).not.toHaveBeenCalled()
-  })
-
-  it('should show the dialog that cannot be dismissed when the installed version is no longer allowed', async () => {
-    db.version.compulsoryVsersionCode = '1.2.5'
-    await showUpgradeDialog()
-    // The dialog opens once the alert controller has loaded, after the check completed.
-    const [dialog] = await vi.waitFor(() => {
-      expect(shownDialogs()).toHaveLength(1)
-      return shownDialogs()
-    })
-    expect(dialog).toMatchObject({ header: '更新APP提示!', backdropDismiss: false })
+  it.each([
+    [true, false],
+    [false, true],
+  ])('forced %s: the title, the text and "否" before "是", dismissible beside it %s', async (force, dismissible) => {
+    await new UpgradeDialog(force).present()
+    const [dialog] = vi.mocked(alertController.create).mock.calls.map((call) => call[0] as unknown as AlertOptions)
+    expect(dialog).toMatchObject({ header: '更新APP提示!', backdropDismiss: dismissible })
     expect(dialog.message).toMatch(/^检测到APP为旧版本/)
     expect(dialog.buttons.map((button) => button.text)).toEqual(['否', '是'])
-  })
-
-  it('should show the dismissible dialog in the manual check when a newer version exists', async () => {
-    await showUpgradeDialog({ isCanClose: true })
-    await vi.waitFor(() => expect(shownDialogs()).toMatchObject([{ backdropDismiss: true }]))
-    expect(showToast).not.toHaveBeenCalled()
-  })
-
-  it.each([
-    ['the latest version', () => void (db.version.vsersionCode = '1.2.3')],
-    ['no latest version', () => answerEnvelope('vsersion/loadView', 200, null, { id: '1', vsersionCode: null })],
-  ])('should confirm the manual check with a toast on %s', async (_name, arrange) => {
-    arrange()
-    await showUpgradeDialog({ isCanClose: true })
-    expect(shownDialogs()).toEqual([])
-    expect(showToast).toHaveBeenCalledWith('您当前是最新版本')
-  })
-
-  it.each([
-    ['an unreadable version text', () => void (db.version.vsersionCode = '1.3-beta')],
-    ['a refused answer', () => answerEnvelope('vsersion/loadView', 500, null)],
-  ])('should end the check silently on %s', async (_name, arrange) => {
-    arrange()
-    await showUpgradeDialog({ isCanClose: true })
-    expect(shownDialogs()).toEqual([])
-    expect(showToast).not.toHaveBeenCalled()
   })
 })

@@ -1,3 +1,4 @@
+import { calendarDay, type CalendarDay } from '@/common/utils/calendar_day'
 import { setClock } from '@/common/utils/clock'
 import { parseDateTime } from '@/common/utils/date_time'
 
@@ -20,4 +21,10 @@ export function serverTime(millis: number): string {
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
   )
+}
+
+/** The calendar day of a text "yyyy-MM-dd". */
+export function dayOf(text: string): CalendarDay {
+  const [year, month, day] = text.split('-').map(Number)
+  return calendarDay(year, month, day)
 }

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import { authToken } from '@/http/auth_token'
 import { HttpManager } from '@/http/http_manager'
+import { navigatorKey } from '@/routes/navigator_key'
 import { requestLog } from '@mock/request_log'
-import { answerEnvelope, attachNavigator, captureConsole, header } from './helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerEnvelope, captureConsole, header } from './helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const client = () => new HttpManager().client
 
@@ -19,17 +22,38 @@ afterEach(() => {
 })
 
 describe('AuthInterceptor on request', () => {
-  it('sends no "token" header while signed out and the new token right after a login', async () => {
+  it('sends the token the login state holds: none signed out, a new one at once, none after a sign-out', async () => {
     const { scope } = await attachNavigator()
+    // The sign-out's way to the login screen is not what this test is about.
+    vi.spyOn(navigatorKey, 'go').mockResolvedValue(undefined)
+    answerEnvelope('userInfo/sendTXCode', 200, null)
+    const user = scope.userProvider
+
+    await client().getAuthCode('1')
+    user.token = 'token-after-login'
+    await client().getAuthCode('2')
+    user.clearTwoAccount()
+    await client().getAuthCode('3')
+    user.token = 'second-login'
+    await client().getAuthCode('4')
+    user.clearAccount()
+    await client().getAuthCode('5')
+
+    expect(requestLog.map((request) => header(request, 'token'))).toEqual([undefined, 'token-after-login', undefined, 'second-login', undefined])
+  })
+
+  it('reads the token from its holder, without reaching the root scope', async () => {
+    await attachNavigator()
+    authToken.set('held-token')
+    const global = vi.spyOn(navigatorKey, 'global', 'get').mockImplementation(() => {
+      throw new Error('the root scope was read')
+    })
     answerEnvelope('userInfo/sendTXCode', 200, null)
 
     await client().getAuthCode('1')
-    scope.userProvider.token = 'token-after-login'
-    await client().getAuthCode('2')
-    scope.userProvider.clearTwoAccount()
-    await client().getAuthCode('3')
 
-    expect(requestLog.map((request) => header(request, 'token'))).toEqual([undefined, 'token-after-login', undefined])
+    expect(header(requestLog[0], 'token')).toBe('held-token')
+    expect(global).not.toHaveBeenCalled()
   })
 })
 

@@ -6,9 +6,10 @@ import { AppException } from '@/http/app_exception'
 import { HttpManager } from '@/http/http_manager'
 import { TransportError } from '@/http/transport_error'
 import { server } from '@mock/node'
-import { answerEnvelope, api, attachNavigator, captureConsole } from './helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerEnvelope, api, captureConsole } from './helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const toast = vi.mocked(showToast)
 const client = () => new HttpManager().client

@@ -1,43 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { vi, type MockInstance } from 'vitest'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { GlobalScope } from '@/common/configs/global_scope'
 import { apiBase } from '@/http/api_base'
-import { navigatorKey } from '@/routes/navigator_key'
 import { server } from '@mock/node'
 import { writeJson, type MockJson } from '@mock/json'
 import type { LoggedRequest } from '@mock/request_log'
-import { initStore } from '../helpers/store'
-
-const blank = { render: () => null }
-
-/** A router with the login flow and a few other screens, attached with a fresh root scope. */
-export async function attachNavigator(
-  location = '/index',
-  stored: Record<string, string> = {},
-): Promise<{ router: Router; scope: GlobalScope }> {
-  await initStore(stored)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'splash', component: blank },
-      {
-        path: '/login',
-        name: 'login',
-        component: blank,
-        children: [{ path: 'userAgreement', name: 'userAgreement', component: blank }],
-      },
-      { path: '/loginPhone', name: 'loginPhone', component: blank },
-      { path: '/loginDuziVure', name: 'loginDuziVure', component: blank },
-      { path: '/index', name: 'index', component: blank },
-      { path: '/index/postDetail/:postId', name: 'postDetail', component: blank },
-    ],
-  })
-  await router.push(location)
-  const scope = new GlobalScope()
-  navigatorKey.attach(router, scope)
-  return { router, scope }
-}
 
 /** The address of an operation path on the API host. */
 export function api(path: string): string {
@@ -54,10 +20,15 @@ export function answerEnvelope(path: string, resultCode: number, message: string
   server.use(http.all(api(path), () => answerJson({ resultCode, success: resultCode === 200, message, data })))
 }
 
-/** Keeps the development log of the client out of the test output; returns the spies to read it. */
-export function captureConsole(): { debug: MockInstance<typeof console.debug>; error: MockInstance<typeof console.error> } {
+type ConsoleSpies = { [M in 'log' | 'info' | 'debug' | 'warn' | 'error']: MockInstance<(typeof console)[M]> }
+
+/** Keeps the development log out of the test output; returns the spies to read it. */
+export function captureConsole(): ConsoleSpies {
   return {
+    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
+    info: vi.spyOn(console, 'info').mockImplementation(() => undefined),
     debug: vi.spyOn(console, 'debug').mockImplementation(() => undefined),
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
     error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
   }
 }

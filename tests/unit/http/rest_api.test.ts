@@ -1,13 +1,14 @@
 import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { JsonNumber } from '@/models'
-import { localFile, type LocalFile } from '@/http/local_file'
+import { localFile, type LocalFile } from '@/common/utils/local_file'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
-import { answerJson, api, attachNavigator, captureConsole, header } from './helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerJson, api, captureConsole, header } from './helpers'
 import { sampleApi } from './sample_api'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 function answerOk(data: Parameters<typeof answerJson>[0] = null): void {
   server.use(http.all(`${api('')}*`, () => answerJson({ resultCode: 200, success: true, message: null, data })))

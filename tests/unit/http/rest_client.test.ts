@@ -7,10 +7,11 @@ import { server } from '@mock/node'
 import { real, type MockJson } from '@mock/json'
 import { requestLog, type LoggedRequest } from '@mock/request_log'
 import { seedToken } from '@mock/seed/users'
-import { answerJson, attachNavigator, captureConsole, header } from './helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerJson, captureConsole, header } from './helpers'
 import { file, operations, type OperationCase, type Part, type ResultKind } from './rest_operations'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const pushUrl = 'https://push.test/v3/push'
 const client = (): RestClient => new HttpManager().client

@@ -35,7 +35,7 @@ import {
   type BaseModel,
 } from '@/models'
 import type { RecordDefinition } from '@/models/record'
-import { localFile, type LocalFile } from '@/http/local_file'
+import { localFile, type LocalFile } from '@/common/utils/local_file'
 import type { JsonBody } from '@/http/rest_api'
 import type { RestClient } from '@/http/rest_client'
 import { dayText, daysFromNow } from '@mock/clock'

@@ -4,10 +4,11 @@ import { showToast } from '@/common/utils/overlay'
 import { HttpManager } from '@/http/http_manager'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
-import { answerEnvelope, attachNavigator, captureConsole, header } from './helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerEnvelope, captureConsole, header } from './helpers'
 import { sampleApi } from './sample_api'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const pushUrl = 'https://push.test/v3/push'
 const credential = 'YXBwS2V5Om1hc3RlclNlY3JldA=='

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GlobalScope } from '@/common/configs/global_scope'
 import { HttpManager } from '@/http/http_manager'
 import { seedTokenOf } from '@mock/seed/users'
-import { attachNavigator, captureConsole } from '../http/helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { captureConsole } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const client = () => new HttpManager().client
 let scope: GlobalScope

@@ -3,9 +3,10 @@ import type { GlobalScope } from '@/common/configs/global_scope'
 import { HttpManager } from '@/http/http_manager'
 import { mockSmsCode } from '@mock/handlers/user'
 import { seedPassword } from '@mock/seed/users'
-import { attachNavigator, captureConsole } from '../http/helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { captureConsole } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 const client = () => new HttpManager().client
 let scope: GlobalScope

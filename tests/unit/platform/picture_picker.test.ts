@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
 import { pickPicture } from '@/platform/picture_picker'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+// The picker itself must say nothing to the user; its callers do.
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
   Camera: { getPhoto: vi.fn() },
@@ -28,11 +29,14 @@ describe('pickPicture', () => {
   ] as const)('should pick from the %s at 720 wide and quality 90, rear camera, no height limit', async (source, cameraSource) => {
     getPhoto.mockResolvedValueOnce(photo('/data/cache/IMG_1.jpg', 'capacitor://localhost/_capacitor_file_/data/cache/IMG_1.jpg'))
     await expect(pickPicture(source)).resolves.toEqual({
-      read: expect.any(Function),
-      path: '/data/cache/IMG_1.jpg',
-      webPath: 'capacitor://localhost/_capacitor_file_/data/cache/IMG_1.jpg',
-      name: 'IMG_1.jpg',
-      format: 'jpeg',
+      kind: 'picked',
+      picture: {
+        read: expect.any(Function),
+        path: '/data/cache/IMG_1.jpg',
+        webPath: 'capacitor://localhost/_capacitor_file_/data/cache/IMG_1.jpg',
+        name: 'IMG_1.jpg',
+        format: 'jpeg',
+      },
     })
     expect(getPhoto).toHaveBeenLastCalledWith({
       source: cameraSource,
@@ -46,18 +50,18 @@ describe('pickPicture', () => {
 
   it('should give a browser pick without a device path a file name with its format', async () => {
     getPhoto.mockResolvedValueOnce(photo(undefined, 'blob:http://localhost/1f2e'))
-    await expect(pickPicture('album')).resolves.toMatchObject({ path: '1f2e.jpeg', webPath: 'blob:http://localhost/1f2e', name: '1f2e.jpeg' })
+    await expect(pickPicture('album')).resolves.toMatchObject({
+      kind: 'picked',
+      picture: { path: '1f2e.jpeg', webPath: 'blob:http://localhost/1f2e', name: '1f2e.jpeg' },
+    })
   })
 
-  it('should give none without a word when the user cancels', async () => {
-    getPhoto.mockRejectedValueOnce(new CapacitorException('User cancelled photos app'))
-    await expect(pickPicture('camera')).resolves.toBeNull()
+  it.each([
+    ['the user cancels', new CapacitorException('User cancelled photos app'), 'cancelled'],
+    ['the picker cannot open', new CapacitorException('User denied access to camera'), 'failed'],
+  ])('should answer without a word when %s', async (_case, error, kind) => {
+    getPhoto.mockRejectedValueOnce(error)
+    await expect(pickPicture('camera')).resolves.toEqual({ kind })
     expect(showToast).not.toHaveBeenCalled()
-  })
-
-  it('should give none and say so when the picker cannot open', async () => {
-    getPhoto.mockRejectedValueOnce(new CapacitorException('User denied access to camera'))
-    await expect(pickPicture('camera')).resolves.toBeNull()
-    expect(showToast).toHaveBeenCalledWith('无法打开相机')
   })
 })

@@ -5,7 +5,7 @@ import { asFake } from '../helpers/fake_plugin'
 
 vi.mock('@/platform/jpush', async () => {
   const { fakePlugin } = await import('../helpers/fake_plugin')
-  return { JPush: fakePlugin(['setup', 'getRegistrationID', 'setAlias', 'deleteAlias', 'requestPermissions']) }
+  return { JPush: fakePlugin(['setup', 'getRegistrationID', 'setAlias', 'deleteAlias']) }
 })
 
 const jpush = asFake<'setup' | 'getRegistrationID' | 'setAlias' | 'deleteAlias'>(JPush)

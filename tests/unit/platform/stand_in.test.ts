@@ -2,7 +2,9 @@ import { Capacitor } from '@capacitor/core'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
 import { AdsAggregator } from '@/platform/ads_aggregator'
+import { Alipay } from '@/platform/alipay'
 import { AMapLocation } from '@/platform/amap_location'
+import { AppPermissions } from '@/platform/app_permissions'
 import { exitApp, openWebPage } from '@/platform/app_control'
 import { getAndroidDeviceInfo } from '@/platform/device_info'
 import { JPush } from '@/platform/jpush'
@@ -18,7 +20,7 @@ import { payWithWechat } from '@/platform/wechat_pay'
 import { WechatSignInAttempt } from '@/platform/wechat_sign_in'
 import { shareWebPageToQq, shareWebPageToWechat } from '@/platform/web_page_share'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 
 type AnyPlugin = Record<string, (options?: unknown) => Promise<unknown>>
 
@@ -30,10 +32,12 @@ const plugins: [string, unknown, string[]][] = [
     AMapLocation,
     ['updatePrivacyShow', 'updatePrivacyAgree', 'setApiKey', 'checkPermissions', 'setLocationOption', 'startLocation', 'stopLocation', 'destroy'],
   ],
-  ['push', JPush, ['setup', 'getRegistrationID', 'setAlias', 'deleteAlias', 'requestPermissions']],
+  ['push', JPush, ['setup', 'getRegistrationID', 'setAlias', 'deleteAlias']],
+  ['permissions', AppPermissions, ['requestPermissions']],
   ['pangleAds', PangleAds, ['register', 'requestPermissionIfNecessary', 'showRewardVideo']],
   ['adsAggregator', AdsAggregator, ['init', 'setRewardVideoParams', 'getLoadNetwork', 'loadRewardVideo', 'showRewardVideo']],
   ['storeReview', StoreReview, ['openStorePage']],
+  ['alipay', Alipay, ['pay']],
 ]
 
 const everyMethod = plugins.flatMap(([sdk, plugin, methods]) => methods.map((method) => [sdk, plugin, method] as const))
@@ -85,13 +89,14 @@ describe('the app calls in the browser', () => {
     await expect(call()).resolves.toBe(expected)
   })
 
-  it('should tell the user that WeChat Pay did not take a valid order', async () => {
+  it('should answer that WeChat Pay did not take a valid order, without a word to the user', async () => {
     const order = { appid: 'wx1', partnerid: null, prepayid: 'p1', timestamp: '1700000000', noncestr: 'n', orderId: null, sign: 's' }
-    await expect(payWithWechat(order)).resolves.toBe(false)
-    expect(showToast).toHaveBeenCalledWith('微信支付失败')
+    await expect(payWithWechat(order)).resolves.toBe('refused')
+    expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('should go on after both permission requests were refused', async () => {
+  it('should ask for the notification and camera permissions in one request, and go on when it is refused', async () => {
     await expect(requestNotificationAndCameraPermissions()).resolves.toBeUndefined()
+    expect(platformCalls).toEqual([{ sdk: 'permissions', method: 'requestPermissions', args: { permissions: ['notifications', 'camera'] } }])
   })
 })

@@ -5,7 +5,8 @@ import { Wechat } from '@/platform/wechat'
 import { payWithWechat, wechatPayRequestOf } from '@/platform/wechat_pay'
 import { asFake } from '../helpers/fake_plugin'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+// The pay call says nothing to the user; its callers do.
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/platform/wechat', async () => {
   const { fakePlugin } = await import('../helpers/fake_plugin')
   return { Wechat: fakePlugin(['pay']) }
@@ -33,7 +34,7 @@ describe('WeChat Pay', () => {
   afterEach(() => vi.unstubAllEnvs())
 
   it('should send the order with the merchant id as partner id and the time stamp as an integer', async () => {
-    await expect(payWithWechat(order)).resolves.toBe(true)
+    await expect(payWithWechat(order)).resolves.toBe('handedOver')
     expect(wechat.pay).toHaveBeenCalledWith({
       appId: 'wx1234567890abcdef',
       partnerId: '1234567890',
@@ -59,8 +60,15 @@ describe('WeChat Pay', () => {
     ['an empty prepay id', { prepayid: '' }],
     ['a missing signature', { sign: null }],
   ])('should refuse an order with %s before WeChat is called', async (_name, change) => {
-    await expect(payWithWechat({ ...order, ...change })).resolves.toBe(false)
+    await expect(payWithWechat({ ...order, ...change })).resolves.toBe('invalidOrder')
     expect(wechat.pay).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith('支付失败')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('should answer that WeChat refused an order it could not take', async () => {
+    wechat.pay.mockRejectedValueOnce(new Error('WeChat is not installed'))
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await expect(payWithWechat(order)).resolves.toBe('refused')
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

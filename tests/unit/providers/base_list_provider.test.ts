@@ -60,6 +60,11 @@ function heldBack(respond: (pageNumber: number) => Response): { answer: Answer; 
 const askedPages = () => requestLog.filter((entry) => entry.path.endsWith('/test/rows')).map((entry) => Number(new URLSearchParams(entry.query).get('pageNumber')))
 const ids = (provider: RowsProvider) => provider.list.map((row) => row.id)
 
+/** Starts a load of page 1 one way or the other. */
+type PageOneLoad = (list: RowsProvider) => Promise<void>
+const refresh: PageOneLoad = (list) => list.onRefresh()
+const reload: PageOneLoad = (list) => list.reload()
+
 let controller: RefreshController
 let provider: RowsProvider
 
@@ -154,44 +159,91 @@ describe('BaseListProvider', () => {
     expect(provider.page).toBe(1)
   })
 
-  it('should drop the answer of a load-more that a newer refresh replaced', async () => {
+  it.each<[string, PageOneLoad]>([
+    ['a refresh', refresh],
+    ['a reload', reload],
+  ])('should drop the answer of a load-more that %s replaced', async (_case, loadPageOne) => {
     serve()
     await provider.onRefresh()
     const page2 = heldBack(rowsPage([201]))
     serve({ 1: rowsPage([101, 102]), 2: page2.answer })
     const loadMore = provider.onLoadMore()
     await vi.waitFor(() => expect(askedPages()).toContain(2))
-    await provider.onRefresh()
+    await loadPageOne(provider)
     page2.release()
     await loadMore
     expect(ids(provider)).toEqual([101, 102])
     expect(provider.page).toBe(1)
   })
 
-  it('should drop the answer of an older refresh that arrives after the newer one', async () => {
-    const older = heldBack(rowsPage([1]))
-    serve({ 1: older.answer })
+  it.each<[string, string, PageOneLoad, PageOneLoad]>([
+    ['refresh', 'refresh', refresh, refresh],
+    ['refresh', 'reload', refresh, reload],
+    ['reload', 'refresh', reload, refresh],
+    ['reload', 'reload', reload, reload],
+  ])('should drop the answer of an older %s that arrives after a newer %s', async (_older, _newer, older, newer) => {
+    const late = heldBack(rowsPage([1]))
+    serve({ 1: late.answer })
+    const first = older(provider)
+    await vi.waitFor(() => expect(askedPages()).toEqual([1]))
+    serve({ 1: rowsPage([2]) })
+    await newer(provider)
+    expect(ids(provider)).toEqual([2])
+    late.release()
+    await first
+    expect(ids(provider)).toEqual([2])
+    expect(provider.status).toBe(MultiStatus.success)
+  })
+
+  it('should drop an older failure too, so the newer rows stay on the screen', async () => {
+    const late = heldBack(() => refused('服务器繁忙'))
+    serve({ 1: late.answer })
     const first = provider.onRefresh()
     await vi.waitFor(() => expect(askedPages()).toEqual([1]))
     serve({ 1: rowsPage([2]) })
-    await provider.onRefresh()
-    older.release()
+    await provider.reload()
+    late.release()
     await first
     expect(ids(provider)).toEqual([2])
+    expect(provider.status).toBe(MultiStatus.success)
+    expect(controller.header).toBe('success')
   })
 
-  it('should not ask for a next page while a refresh is still loading', async () => {
-    const refreshAnswer = heldBack(rowsPage([1]))
-    serve({ 1: refreshAnswer.answer })
-    const refresh = provider.onRefresh()
+  it.each<[string, PageOneLoad]>([
+    ['a refresh', refresh],
+    ['a reload', reload],
+  ])('should send no load-more while %s of page 1 is running', async (_case, loadPageOne) => {
+    const pageOne = heldBack(rowsPage([1]))
+    serve({ 1: pageOne.answer })
+    const running = loadPageOne(provider)
     await vi.waitFor(() => expect(askedPages()).toEqual([1]))
     controller.beginLoad()
     await provider.onLoadMore()
     expect(controller.footer).toBe('idle')
-    refreshAnswer.release()
-    await refresh
+    pageOne.release()
+    await running
     expect(provider.page).toBe(1)
     expect(askedPages()).toEqual([1])
+    await provider.onLoadMore()
+    expect(askedPages()).toEqual([1, 2])
+  })
+
+  it('should send no load-more while the newer of two page-1 loads is still running', async () => {
+    const older = heldBack(rowsPage([1]))
+    const newer = heldBack(rowsPage([2]))
+    serve({ 1: older.answer })
+    const first = provider.onRefresh()
+    await vi.waitFor(() => expect(askedPages()).toEqual([1]))
+    serve({ 1: newer.answer })
+    const second = provider.reload()
+    await vi.waitFor(() => expect(askedPages()).toEqual([1, 1]))
+    older.release()
+    await first
+    await provider.onLoadMore()
+    expect(askedPages()).toEqual([1, 1])
+    newer.release()
+    await second
+    expect(ids(provider)).toEqual([2])
   })
 
   it('should notify nobody for an answer that arrives after disposal', async () => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SpKeys } from '@/common/utils/sp_utils'
 import { requestLog } from '@mock/request_log'
-import { attachNavigator, captureConsole } from '../http/helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { captureConsole } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({
   initUmeng: vi.fn(async () => undefined),
   clearPushAlias: vi.fn(async () => undefined),

@@ -6,9 +6,10 @@ import { showConfirmAlert } from '@/dialog/confirm_alert'
 import { clearPushAlias, initUmeng } from '@/platform/push_setup'
 import { requestLog } from '@mock/request_log'
 import { server } from '@mock/node'
-import { answerEnvelope, answerJson, api, attachNavigator, captureConsole, header } from '../http/helpers'
+import { attachNavigator } from '../helpers/navigator'
+import { answerEnvelope, answerJson, api, captureConsole, header } from '../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/dialog/confirm_alert', () => ({ showConfirmAlert: vi.fn(async () => true) }))
 vi.mock('@/platform/push_setup', () => ({
   initUmeng: vi.fn(async () => undefined),
@@ -127,7 +128,7 @@ describe('UserProvider deleting the account', () => {
     await settle()
     requestLog.length = 0
     await scope.userProvider.logout()
-    expect(showConfirmAlert).toHaveBeenCalledWith('您真的要注销账号吗？', '注销账号后该账号所有资料数据都会丢失！')
+    expect(showConfirmAlert).toHaveBeenCalledWith({ title: '您真的要注销账号吗？', message: '注销账号后该账号所有资料数据都会丢失！' })
     expect(requestLog).toHaveLength(0)
     expect(scope.userProvider.isLogin).toBe(true)
   })

@@ -14,16 +14,16 @@ function arrived(): Promise<void> {
 
 describe('navigator observer', () => {
   it('should stop the voice clip on every push and not when going back', async () => {
-    const stop = vi.spyOn(AudioPlayerManager.prototype, 'stop')
+    const didPush = vi.spyOn(AudioPlayerManager.prototype, 'didPush')
     await router.push('/index')
     await router.push({ name: 'postDetail', params: { postId: '1' } })
     await router.replace({ name: 'search' })
-    expect(stop).toHaveBeenCalledTimes(3)
+    expect(didPush).toHaveBeenCalledTimes(3)
     expect(pageStack.pages.slice(-2)).toEqual(['/index', '/index/search'])
     const back = arrived()
     router.back()
     await back
-    expect(stop).toHaveBeenCalledTimes(3)
+    expect(didPush).toHaveBeenCalledTimes(3)
     expect(pageStack.pages.at(-1)).toBe('/index')
   })
 })

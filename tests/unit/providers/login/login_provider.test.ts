@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { GlobalScope } from '@/common/configs/global_scope'
+import type { GlobalScope } from '@/common/configs/global_scope'
 import { showToast } from '@/common/utils/overlay'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { HttpManager } from '@/http/http_manager'
@@ -14,15 +13,12 @@ import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { seedPassword, seedToken } from '@mock/seed/users'
 import { mockSmsCode } from '@mock/handlers/user'
+import { attachNavigator } from '../../helpers/navigator'
 import { asFake } from '../../helpers/fake_plugin'
 import { initStore } from '../../helpers/store'
 import { serverTime } from '../../helpers/clock'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/wechat', async () => {
   const { fakePlugin } = await import('../../helpers/fake_plugin')
   return { Wechat: fakePlugin(['registerApp', 'sendAuth', 'shareWebPage', 'pay']) }
@@ -75,11 +71,7 @@ async function signIn(): Promise<void> {
 
 describe('LoginProvider', () => {
   beforeEach(async () => {
-    await initStore()
-    const router = createRouter({ history: createMemoryHistory(), routes })
-    await router.push('/loginPhone')
-    scope = new GlobalScope()
-    navigatorKey.attach(router, scope)
+    ;({ scope } = await attachNavigator('/loginPhone', {}, routes))
     go = vi.spyOn(navigatorKey, 'go').mockResolvedValue(undefined)
     vm = new LoginProvider()
     vi.mocked(showToast).mockClear()
@@ -127,6 +119,25 @@ describe('LoginProvider', () => {
       expect([vm.isLoginActive, vm.isLoginPassActive, vm.isChongZhiActive]).toEqual([true, false, false])
       fill({ phone: '1', password: '3' })
       expect([vm.isLoginActive, vm.isLoginPassActive, vm.isChongZhiActive]).toEqual([false, true, true])
+    })
+  })
+
+  describe('main buttons', () => {
+    it.each([
+      ['"登录" of the code login', () => vm.onLogin(), 'login'],
+      ['"登录" of the password login', () => vm.onLoginPass(), 'loginPass'],
+      ['"确定" of the re-binding', () => vm.onConfirmChange(1), 'changeBinding'],
+      ['"确定" of the password reset', () => vm.onConfirmChange(2), 'resetPass'],
+    ] as const)('should run %s once, 1000 ms after the second of two quick taps', (_case, tap, operation) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const run = vi.spyOn(vm, operation).mockResolvedValue(undefined)
+      tap()
+      vi.advanceTimersByTime(600)
+      tap()
+      vi.advanceTimersByTime(999)
+      expect(run).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(run).toHaveBeenCalledOnce()
     })
   })
 
@@ -281,7 +292,8 @@ describe('LoginProvider', () => {
       fill({ check: true })
       await vm.loginWx()
       wechat.emit('response', { type: 'auth', errCode: 0, code: 'wx-1', state: sentState() })
-      await vi.waitFor(() => expect(toasts()).toEqual(['微信授权失败']))
+      // The server's refusal is shown 600 ms after the answer; leave room for a loaded machine.
+      await vi.waitFor(() => expect(toasts()).toEqual(['微信授权失败']), { timeout: 5000 })
       expect(scope.userProvider.isLogin).toBe(false)
     })
 

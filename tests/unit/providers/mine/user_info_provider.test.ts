@@ -1,13 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { GlobalScope } from '@/common/configs/global_scope'
+import type { GlobalScope } from '@/common/configs/global_scope'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
-import { localFile } from '@/http/local_file'
-import { pickPicture, type PickedPicture } from '@/platform/picture_picker'
+import { localFile } from '@/common/utils/local_file'
+import { pickPicture, type PickedPicture, type PickOutcome } from '@/platform/picture_picker'
 import { UserInfoProvider } from '@/providers/mine/user_info_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 import { routes } from '@/routes/router'
@@ -15,13 +14,9 @@ import { refused } from '@mock/envelope'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { seedToken } from '@mock/seed/users'
-import { initStore } from '../../helpers/store'
+import { attachNavigator } from '../../helpers/navigator'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/dialog/column_picker', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/dialog/column_picker')>()),
   showColumnPickerDialog: vi.fn(),
@@ -36,6 +31,8 @@ const picture = (name: string): PickedPicture => ({
   format: 'jpeg',
   read: async () => new Blob(['jpeg bytes'], { type: 'image/jpeg' }),
 })
+const picked = (name: string): PickOutcome => ({ kind: 'picked', picture: picture(name) })
+const cancelled: PickOutcome = { kind: 'cancelled' }
 
 let scope: GlobalScope
 let vm: UserInfoProvider
@@ -67,11 +64,7 @@ async function saveEnded(): Promise<void> {
 describe('UserInfoProvider', () => {
   beforeEach(async () => {
     vi.resetAllMocks()
-    await initStore()
-    const router = createRouter({ history: createMemoryHistory(), routes })
-    await router.push('/index/userInfo')
-    scope = new GlobalScope()
-    navigatorKey.attach(router, scope)
+    ;({ scope } = await attachNavigator('/index/userInfo', {}, routes))
     scope.userProvider.token = seedToken
     vi.spyOn(navigatorKey, 'go').mockResolvedValue()
     vi.spyOn(scope.userProvider, 'getUserInfo').mockResolvedValue()
@@ -269,14 +262,14 @@ describe('UserInfoProvider', () => {
       const notified = vi.fn()
       vm.addListener(notified)
       vi.mocked(showSelectListBottomSheet).mockResolvedValueOnce(1)
-      vi.mocked(pickPicture).mockResolvedValueOnce(picture('album.png'))
+      vi.mocked(pickPicture).mockResolvedValueOnce(picked('album.png'))
       await vm.onAvatar()
       expect(vi.mocked(showSelectListBottomSheet).mock.lastCall?.[0]).toEqual(['相机', '相册'])
       expect(pickPicture).toHaveBeenLastCalledWith('album')
       expect(vm.picture?.name).toBe('album.png')
 
       vi.mocked(showSelectListBottomSheet).mockResolvedValueOnce(0)
-      vi.mocked(pickPicture).mockResolvedValueOnce(null)
+      vi.mocked(pickPicture).mockResolvedValueOnce(cancelled)
       await vm.onAvatar()
       expect(pickPicture).toHaveBeenLastCalledWith('camera')
       expect(vm.picture).toBeNull()
@@ -294,7 +287,7 @@ describe('UserInfoProvider', () => {
     it('should save no picture after a cancelled pick', async () => {
       const compress = vi.spyOn(CommonUtils, 'compressFile')
       vi.mocked(showSelectListBottomSheet).mockResolvedValue(1)
-      vi.mocked(pickPicture).mockResolvedValueOnce(picture('a.jpg')).mockResolvedValueOnce(null)
+      vi.mocked(pickPicture).mockResolvedValueOnce(picked('a.jpg')).mockResolvedValueOnce(cancelled)
       await vm.onAvatar()
       await vm.onAvatar()
       fill()

@@ -1,11 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { GlobalScope, globalScopeKey } from '@/common/configs/global_scope'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import type { GlobalScope } from '@/common/configs/global_scope'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
-import SplashPage from '@/pages/splash_page.vue'
+import { updateLocationPrivacyAgree, updateLocationPrivacyShow } from '@/platform/location_privacy'
+import { requestNotificationAndCameraPermissions } from '@/platform/permissions'
 import { registerShareSdks } from '@/platform/sdk_registration'
-import { updateLocationPrivacyShow } from '@/platform/location_privacy'
+import { SplashProvider } from '@/providers/splash_provider'
 import { navigatorKey } from '@/routes/navigator_key'
+import { attachNavigator } from '../helpers/navigator'
 import { initStore } from '../helpers/store'
 
 vi.mock('@/platform/sdk_registration', () => ({ registerShareSdks: vi.fn() }))
@@ -13,38 +14,37 @@ vi.mock('@/platform/location_privacy', () => ({
   updateLocationPrivacyShow: vi.fn(async () => undefined),
   updateLocationPrivacyAgree: vi.fn(async () => undefined),
 }))
+vi.mock('@/platform/permissions', () => ({ requestNotificationAndCameraPermissions: vi.fn(async () => undefined) }))
 
 let scope: GlobalScope
+let vm: SplashProvider
+let go: MockInstance<typeof navigatorKey.go>
 
-/** Opens the store with `stored` and the root scope over it. */
-async function start(stored: Record<string, string | boolean>): Promise<void> {
+/** Opens the store with `stored`, the root scope over it and the splash screen's view model. */
+async function start(stored: Record<string, string | boolean> = {}): Promise<void> {
+  scope = (await attachNavigator('/')).scope
   await initStore(stored)
-  scope = new GlobalScope()
+  go = vi.spyOn(navigatorKey, 'go').mockResolvedValue(undefined)
+  vm = new SplashProvider()
 }
 
-function mountSplash() {
-  return mount(SplashPage, { global: { provide: { [globalScopeKey as symbol]: scope } } })
-}
-
-describe('SplashPage', () => {
-  let go: ReturnType<typeof vi.spyOn>
-
+describe('SplashProvider', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    go = vi.spyOn(navigatorKey, 'go').mockResolvedValue(undefined)
-    vi.mocked(registerShareSdks).mockClear()
-    vi.mocked(updateLocationPrivacyShow).mockClear()
+    vi.clearAllMocks()
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vm.dispose()
+    vi.useRealTimers()
+  })
 
   it('should run none of its steps when left within the 2 seconds', async () => {
     await start({ splashAgreement: true })
     const init = vi.spyOn(scope.userProvider, 'init')
-    const wrapper = mountSplash()
+    vm.start()
     vi.advanceTimersByTime(1999)
-    wrapper.unmount()
+    vm.dispose()
     vi.advanceTimersByTime(5000)
-    await flushPromises()
     expect(init).not.toHaveBeenCalled()
     expect(registerShareSdks).not.toHaveBeenCalled()
     expect(go).not.toHaveBeenCalled()
@@ -53,15 +53,16 @@ describe('SplashPage', () => {
   it('should restore the login, register the SDKs and go to the main screen after 2 seconds once agreed', async () => {
     await start({ splashAgreement: true, token: 'stored-token' })
     const init = vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
-    mountSplash()
+    vm.start()
+    vm.start()
     vi.advanceTimersByTime(1999)
     expect(init).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    await flushPromises()
     expect(init).toHaveBeenCalledOnce()
     expect(registerShareSdks).toHaveBeenCalledOnce()
-    expect(go).toHaveBeenCalledWith('index')
+    expect(go.mock.calls).toEqual([['index']])
     expect(updateLocationPrivacyShow).not.toHaveBeenCalled()
+    expect(vm.dialogShown).toBe(false)
   })
 
   it.each<[string, { splashAgreement?: boolean }]>([
@@ -70,13 +71,30 @@ describe('SplashPage', () => {
   ])('should ask for consent while the flag is %s, without storing anything', async (_case, stored) => {
     await start(stored)
     vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
-    const wrapper = mountSplash()
+    vm.start()
     vi.advanceTimersByTime(2000)
-    // The dialog loads when it is first shown.
-    await vi.waitFor(() => expect(wrapper.find('[role="dialog"]').text()).toContain('温馨提示'))
+    expect(vm.dialogShown).toBe(true)
     expect(updateLocationPrivacyShow).toHaveBeenCalledOnce()
     expect(registerShareSdks).not.toHaveBeenCalled()
     expect(go).not.toHaveBeenCalled()
     expect(new SpUtils().getBool(SpKeys.splashAgreement)).toBe(stored.splashAgreement ?? null)
+  })
+
+  it('should agree once: register, tell the location SDK, ask for permissions, store the consent and go on', async () => {
+    await start()
+    vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
+    vm.start()
+    vi.advanceTimersByTime(2000)
+    let storedWhileAsking: boolean | null = null
+    vi.mocked(requestNotificationAndCameraPermissions).mockImplementation(async () => {
+      storedWhileAsking = new SpUtils().getBool(SpKeys.splashAgreement)
+    })
+    await Promise.all([vm.agree(), vm.agree()])
+    expect(vm.dialogShown).toBe(false)
+    expect(registerShareSdks).toHaveBeenCalledOnce()
+    expect(updateLocationPrivacyAgree).toHaveBeenCalledExactlyOnceWith(true)
+    expect(storedWhileAsking).toBeNull()
+    expect(new SpUtils().getBool(SpKeys.splashAgreement)).toBe(true)
+    expect(go.mock.calls).toEqual([['index']])
   })
 })

@@ -7,33 +7,20 @@ import { compressPicture } from '@/common/utils/picture_compressor'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
-import { localFile } from '@/http/local_file'
-import { pickPicture, type PickedPicture } from '@/platform/picture_picker'
+import { localFile, type LocalFile } from '@/common/utils/local_file'
+import { pickPicture, type PickedPicture, type PickOutcome } from '@/platform/picture_picker'
 import { Wechat } from '@/platform/wechat'
 import { themeSeedColors } from '@/providers/global/theme_provider'
-import {
-  bindWechat,
-  changeAge,
-  changeAvatar,
-  choosePendant,
-  chooseThemeColor,
-  confirmNickname,
-  confirmSignature,
-  copyInviteCode,
-  switchRanking,
-} from '@/pages/mine/account_setting_actions'
+import { AccountSettingProvider } from '@/providers/mine/account_setting_provider'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
+import { attachNavigator } from '../../helpers/navigator'
 import { asFake } from '../../helpers/fake_plugin'
-import { answerEnvelope, answerJson, api, attachNavigator, captureConsole } from '../../http/helpers'
+import { answerEnvelope, answerJson, api, captureConsole } from '../../http/helpers'
 
-vi.mock('@/common/utils/overlay', () => ({
-  showToast: vi.fn(async () => undefined),
-  showLoading: vi.fn(async () => undefined),
-  dismissLoading: vi.fn(async () => undefined),
-}))
+vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({ initUmeng: vi.fn(async () => undefined), clearPushAlias: vi.fn(async () => undefined) }))
 vi.mock('@/platform/picture_picker', () => ({ pickPicture: vi.fn() }))
 vi.mock('@/common/utils/picture_compressor', () => ({ compressPicture: vi.fn() }))
@@ -47,6 +34,7 @@ vi.mock('@/platform/wechat', async () => {
 
 const wechat = asFake<'sendAuth'>(Wechat)
 let scope: GlobalScope
+let vm: AccountSettingProvider
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
@@ -69,14 +57,15 @@ beforeEach(async () => {
   captureConsole()
   vi.clearAllMocks()
   scope = (await attachNavigator()).scope
+  vm = new AccountSettingProvider()
   await signIn(1)
 })
 
 describe('profile changes', () => {
   it.each([
-    ['an empty signature, unchanged', () => confirmSignature(scope.userProvider, ''), { about: '' }],
-    ['a signature of 50', () => confirmSignature(scope.userProvider, '签'.repeat(50)), { about: '签'.repeat(50) }],
-    ['the picked age', () => changeAge(scope.userProvider, 44), { age: 44 }],
+    ['an empty signature, unchanged', () => vm.confirmSignature(''), { about: '' }],
+    ['a signature of 50', () => vm.confirmSignature('签'.repeat(50)), { about: '签'.repeat(50) }],
+    ['the picked age', () => vm.changeAge(44), { age: 44 }],
   ])('should send %s, say "修改成功" and reload the record', async (_, run, body) => {
     await run()
     await settle()
@@ -87,9 +76,9 @@ describe('profile changes', () => {
   })
 
   it.each([
-    ['a nickname of 9', () => confirmNickname(scope.userProvider, '一二三四五六七八九'), '昵称最大长度为8'],
-    ['a nickname of 5 emoji (10 UTF-16 units)', () => confirmNickname(scope.userProvider, '😀'.repeat(5)), '昵称最大长度为8'],
-    ['a signature of 51', () => confirmSignature(scope.userProvider, '签'.repeat(51)), '签名最大长度为50'],
+    ['a nickname of 9', () => vm.confirmNickname('一二三四五六七八九'), '昵称最大长度为8'],
+    ['a nickname of 5 emoji (10 UTF-16 units)', () => vm.confirmNickname('😀'.repeat(5)), '昵称最大长度为8'],
+    ['a signature of 51', () => vm.confirmSignature('签'.repeat(51)), '签名最大长度为50'],
   ])('should refuse %s without a request', async (_, run, text) => {
     await run()
     await new Promise((resolve) => setTimeout(resolve, 1100))
@@ -98,9 +87,9 @@ describe('profile changes', () => {
   })
 
   it('should send only the last of two nickname confirmations, 1000 ms after it', async () => {
-    confirmNickname(scope.userProvider, '😀'.repeat(4))
+    vm.confirmNickname('😀'.repeat(4))
     await new Promise((resolve) => setTimeout(resolve, 300))
-    confirmNickname(scope.userProvider, '')
+    vm.confirmNickname('')
     await new Promise((resolve) => setTimeout(resolve, 900))
     expect(updates()).toEqual([])
     await new Promise((resolve) => setTimeout(resolve, 200))
@@ -111,7 +100,7 @@ describe('profile changes', () => {
 
   it('should leave the record as the server keeps it when the server refuses the change', async () => {
     answerEnvelope('userInfo/update', 500, null)
-    await changeAge(scope.userProvider, 99)
+    await vm.changeAge(99)
     await settle()
     expect(toasts()).toEqual([])
     expect(reloads()).toBe(0)
@@ -123,9 +112,9 @@ describe('avatar and pendant', () => {
   const picked: PickedPicture = { path: '/tmp/p.jpg', webPath: 'blob:p', name: 'p.jpg', format: 'jpeg', read: async () => new Blob(['raw']) }
 
   it('should upload the compressed picture, say "修改成功" and reload', async () => {
-    vi.mocked(pickPicture).mockResolvedValue(picked)
+    vi.mocked(pickPicture).mockResolvedValue({ kind: 'picked', picture: picked })
     vi.mocked(compressPicture).mockResolvedValue(localFile('/cache/images/p.jpg', new Blob(['small'], { type: 'image/jpeg' })))
-    await changeAvatar(scope.userProvider, 'album')
+    await vm.changeAvatar('album')
     await settle()
     expect(pickPicture).toHaveBeenCalledWith('album')
     expect(compressPicture).toHaveBeenCalledWith(picked, 'p.jpg')
@@ -136,20 +125,21 @@ describe('avatar and pendant', () => {
     expect(scope.userProvider.userInfoModel?.headPic).toBe(db.users[0].headPic)
   })
 
-  it.each([
-    ['the pick is cancelled', null, localFile('/x.jpg', new Blob())],
-    ['the compression gives nothing', picked, null],
-  ])('should upload nothing when %s', async (_, pick, compressed) => {
+  it.each<[string, PickOutcome, LocalFile | null, string[]]>([
+    ['the pick is cancelled', { kind: 'cancelled' }, localFile('/x.jpg', new Blob()), []],
+    ['the camera cannot open', { kind: 'failed' }, localFile('/x.jpg', new Blob()), ['无法打开相机']],
+    ['the compression gives nothing', { kind: 'picked', picture: picked }, null, []],
+  ])('should upload nothing when %s', async (_, pick, compressed, said) => {
     vi.mocked(pickPicture).mockResolvedValue(pick)
     vi.mocked(compressPicture).mockResolvedValue(compressed)
-    await changeAvatar(scope.userProvider, 'camera')
+    await vm.changeAvatar('camera')
     expect(requestLog).toEqual([])
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(said)
   })
 
   it('should open the pendant sheet on the current pendant and send the choice, -1 for none', async () => {
     vi.mocked(showPendantBottomSheet).mockResolvedValue(-1)
-    await choosePendant(scope.userProvider)
+    await vm.choosePendant()
     await settle()
     expect(showPendantBottomSheet).toHaveBeenCalledWith(3)
     expect(sent('userInfo/update').map((request) => request.body)).toEqual(['{"pendant":-1}'])
@@ -159,15 +149,15 @@ describe('avatar and pendant', () => {
 
   it('should send nothing when the pendant sheet is closed without "确定"', async () => {
     vi.mocked(showPendantBottomSheet).mockResolvedValue(undefined)
-    await choosePendant(scope.userProvider)
+    await vm.choosePendant()
     expect(requestLog).toEqual([])
   })
 })
 
 describe('member-only rows', () => {
   it.each([
-    ['the pendant', () => choosePendant(scope.userProvider), showPendantBottomSheet],
-    ['the theme colour', () => chooseThemeColor(scope.userProvider, scope.themeProvider), showSelectThemeColorBottomSheet],
+    ['the pendant', () => vm.choosePendant(), showPendantBottomSheet],
+    ['the theme colour', () => vm.chooseThemeColor(), showSelectThemeColorBottomSheet],
   ])('should refuse %s to a user whose membership has ended', async (_, run, sheet) => {
     await signIn(4)
     await run()
@@ -176,15 +166,16 @@ describe('member-only rows', () => {
   })
 
   it('should refuse the member-only rows while there is no record', async () => {
-    const fresh = (await attachNavigator()).scope
-    await choosePendant(fresh.userProvider)
-    await chooseThemeColor(fresh.userProvider, fresh.themeProvider)
+    await attachNavigator()
+    const fresh = new AccountSettingProvider()
+    await fresh.choosePendant()
+    await fresh.chooseThemeColor()
     expect(toasts()).toEqual(['非vip不可使用', '非vip不可使用'])
   })
 
   it('should hand a member’s chosen colour to the theme, which stores it', async () => {
     vi.mocked(showSelectThemeColorBottomSheet).mockResolvedValue(5)
-    await chooseThemeColor(scope.userProvider, scope.themeProvider)
+    await vm.chooseThemeColor()
     expect(showSelectThemeColorBottomSheet).toHaveBeenCalledWith(themeSeedColors[0])
     expect(scope.themeProvider.themeColor).toBe(themeSeedColors[5])
     expect(new SpUtils().getInt(SpKeys.themeColor)).toBe(5)
@@ -202,7 +193,7 @@ describe('ranking switch', () => {
     vi.mocked(showToast).mockImplementationOnce(async () => {
       listedAtToast = scope.userProvider.userInfoModel?.isPanking
     })
-    await switchRanking(scope.userProvider, on)
+    await vm.switchRanking(on)
     expect(sent('userInfo/isPanking').map((request) => request.query)).toEqual([query])
     expect(reloads()).toBe(1)
     expect(toasts()).toEqual([text])
@@ -213,14 +204,14 @@ describe('ranking switch', () => {
 
   it('should dismiss the overlay without a toast or reload when the server refuses', async () => {
     answerEnvelope('userInfo/isPanking', 500, null)
-    await switchRanking(scope.userProvider, false)
+    await vm.switchRanking(false)
     expect([toasts(), reloads(), vi.mocked(dismissLoading).mock.calls.length]).toEqual([[], 0, 1])
     expect(scope.userProvider.userInfoModel?.isPanking).toBe(1)
   })
 
   it('should dismiss the overlay when the request fails in transport', async () => {
     server.use(http.get(api('userInfo/isPanking'), () => HttpResponse.error()))
-    await expect(switchRanking(scope.userProvider, false)).rejects.toThrow()
+    await expect(vm.switchRanking(false)).rejects.toThrow()
     expect(dismissLoading).toHaveBeenCalledTimes(1)
     expect(reloads()).toBe(0)
   })
@@ -231,14 +222,16 @@ describe('invite code', () => {
     ['K00001', 'K00001'],
     [null, ''],
   ])('should copy %s as "%s" and say "复制成功"', async (invite, text) => {
-    await copyInviteCode(invite)
+    const record = scope.userProvider.userInfoModel
+    if (record) record.invite = invite
+    await vm.copyInviteCode()
     expect(Clipboard.write).toHaveBeenCalledWith({ string: text })
     expect(toasts()).toEqual(['复制成功'])
   })
 
   it('should say "复制失败" when the clipboard refuses', async () => {
     vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied'))
-    await copyInviteCode('K00001')
+    await vm.copyInviteCode()
     expect(toasts()).toEqual(['复制失败'])
   })
 })
@@ -255,7 +248,7 @@ describe('WeChat binding', () => {
   }
 
   it('should bind the open id, say "绑定成功" and keep it in the record, for the first reply only', async () => {
-    await bindWechat(scope.userProvider)
+    await vm.bindWechat()
     const state = sentState()
     reply(state, 'c1')
     reply(state, 'c2')
@@ -278,7 +271,7 @@ describe('WeChat binding', () => {
       http.get(api('userInfo/getWxOpenId'), () => answerJson({ resultCode: 200, data: null, ...first })),
       http.post(api('userInfo/deleteOpenId'), () => answerJson({ resultCode: 200, message: null, data: null, ...second })),
     )
-    await bindWechat(scope.userProvider)
+    await vm.bindWechat()
     reply(sentState())
     await settle()
     expect(toasts()).toEqual(texts)
@@ -286,9 +279,19 @@ describe('WeChat binding', () => {
     expect(scope.userProvider.userInfoModel?.wechatOpenId).toBeNull()
   })
 
-  it('should resolve none and send nothing when WeChat cannot be asked', async () => {
+  it('should send nothing when WeChat cannot be asked', async () => {
     wechat.sendAuth.mockRejectedValueOnce(new Error('not installed'))
-    expect(await bindWechat(scope.userProvider)).toBeNull()
+    await vm.bindWechat()
+    expect(requestLog).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('should ignore a reply that comes after the screen has gone', async () => {
+    await vm.bindWechat()
+    const state = sentState()
+    vm.dispose()
+    reply(state)
+    await settle()
     expect(requestLog).toEqual([])
   })
 })

@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test'
+
+interface Point {
+  x: number
+  y: number
+}
+
+/** A one-finger swipe as the phone's touch screen reports it: start, a few moves, end. */
+export async function swipe(page: Page, from: Point, to: Point, steps = 8): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  await touch('touchStart', [from])
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', [{ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }])
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', [])
+  await session.detach()
+}
