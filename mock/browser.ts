@@ -1,6 +1,4 @@
-import { setupWorker } from 'msw/browser'
 import { navigatorKey } from '@/routes/navigator_key'
-import { handlers } from './handlers'
 import { logRequest } from './request_log'
 import { mockWindowApi, type MockWindowApi } from './window_api'
 
@@ -14,6 +12,8 @@ declare global {
 }
 
 export async function startMockWorker(): Promise<void> {
+  // The worker and the back-end's handlers and data come in chunks of their own, each of a size a browser takes in well.
+  const [{ setupWorker }, { handlers }] = await Promise.all([import('msw/browser'), import('./handlers')])
   const worker = setupWorker(...handlers)
   worker.events.on('request:start', ({ request }) => {
     const { pathname } = new URL(request.url)

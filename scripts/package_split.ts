@@ -6,7 +6,8 @@ import { parseAst, type Plugin } from 'vite'
  * first (the start chunk). This build plugin gives each exported wrapper and controller a module
  * of its own, which imports only the element and helpers it names; the rest of the file becomes
  * one shared module, and `@ionic/vue` itself a list of re-exports from these modules. A chunk
- * then carries only the wrappers, and so the elements, that it uses.
+ * then carries only the wrappers, and so the elements, that it uses. The icons of
+ * `ionicons/icons`, one file of constants, are split the same way.
  */
 
 type AstProgram = ReturnType<typeof parseAst>
@@ -20,15 +21,16 @@ interface AstNode {
 }
 
 /** The modules made of the file: `index` re-exports from the others, named by `moduleId`. */
-export interface IonicVueSplit {
+export interface PackageSplit {
   index: string
   modules: Map<string, string>
 }
 
-/** Where the modules of the split are found; `name` is "shared" or an exported name. */
-export const moduleId = (name: string): string => `ionic-vue-split:${name}`
+/** Where the modules of a split are found: `name` is `sharedName` or an exported name. */
+export const moduleId = (name: string, prefix = 'ionic-vue-split:'): string => `${prefix}${name}`
 
-const sharedName = 'shared'
+/** The shared module's name, which no exported name can be. */
+export const sharedName = '#shared'
 
 class UnexpectedShape extends Error {}
 
@@ -119,20 +121,21 @@ function exportList(names: Iterable<[string, string]>): string {
 }
 
 /**
- * Splits the text of `@ionic/vue/dist/index.js`. Returns null when the file is not shaped as
- * expected (imports, top-level declarations and statements, `export { ... }` lists), or when
- * nothing in it can be split: the caller then leaves the package as it is.
+ * Splits the text of a one-file package such as `@ionic/vue/dist/index.js`; its modules are named
+ * with `prefix`. Returns null when the file is not shaped as expected (imports, top-level
+ * declarations and statements, `export` lists and declarations), or when nothing in it can be
+ * split: the caller then leaves the package as it is.
  */
-export function splitIonicVue(code: string, parse: Parse = parseAst): IonicVueSplit | null {
+export function splitPackageFile(code: string, prefix?: string, parse: Parse = parseAst): PackageSplit | null {
   try {
-    return split(code, parse)
+    return split(code, parse, (name) => moduleId(name, prefix))
   } catch (error) {
     if (error instanceof UnexpectedShape) return null
     throw error
   }
 }
 
-function split(code: string, parse: Parse): IonicVueSplit | null {
+function split(code: string, parse: Parse, idOf: (name: string) => string): PackageSplit | null {
   const program = parse(code) as unknown as { body: AstNode[] }
   const imports = new Map<string, ImportBinding>()
   const sideEffectImports: string[] = []
@@ -144,6 +147,11 @@ function split(code: string, parse: Parse): IonicVueSplit | null {
     if (node.type === 'ImportDeclaration') {
       if (node.importKind === 'type') continue
       importBindings(node, code, imports, sideEffectImports)
+    } else if (node.type === 'ExportNamedDeclaration' && isNode(node.declaration) && statementTypes.has(node.declaration.type)) {
+      const declaration = node.declaration
+      const statement = { text: code.slice(declaration.start, declaration.end), ...declaredNames(declaration), references: referencedNames(declaration) }
+      statements.push(statement)
+      for (const name of statement.declares) exported.set(name, [...(exported.get(name) ?? []), name])
     } else if (node.type === 'ExportNamedDeclaration' && node.declaration === null) {
       if (node.source !== null) {
         reExports.push(code.slice(node.start, node.end))
@@ -195,7 +203,7 @@ function split(code: string, parse: Parse): IonicVueSplit | null {
       .join('\n'),
   )
   const index: string[] = [...reExports]
-  if (sharedExports.size) index.push(`export { ${[...sharedExports.keys()].join(', ')} } from '${moduleId(sharedName)}';`)
+  if (sharedExports.size) index.push(`export { ${[...sharedExports.keys()].join(', ')} } from '${idOf(sharedName)}';`)
   for (const statement of own) {
     const name = statement.constName as string
     const fromShared = [...statement.references].filter((ref) => sharedNames.has(ref) && ref !== name)
@@ -203,52 +211,61 @@ function split(code: string, parse: Parse): IonicVueSplit | null {
       name,
       [
         ...[...imports].filter(([local]) => statement.references.has(local)).map(([, binding]) => binding.text),
-        fromShared.length ? `import { ${fromShared.join(', ')} } from '${moduleId(sharedName)}';` : '',
+        fromShared.length ? `import { ${fromShared.join(', ')} } from '${idOf(sharedName)}';` : '',
         statement.text,
         exportList((exported.get(name) ?? []).map((alias) => [name, alias])),
       ]
         .filter(Boolean)
         .join('\n'),
     )
-    index.push(`export { ${(exported.get(name) ?? []).join(', ')} } from '${moduleId(name)}';`)
+    index.push(`export { ${(exported.get(name) ?? []).join(', ')} } from '${idOf(name)}';`)
   }
   return { index: index.join('\n'), modules }
 }
 
-const ionicVueIndex = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/
+/** The one-file packages split, by the file that holds each. */
+const packages = [
+  { name: '@ionic/vue', file: /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/, prefix: 'ionic-vue-split:' },
+  { name: 'ionicons/icons', file: /[\\/]ionicons[\\/]icons[\\/]index\.mjs$/, prefix: 'ionicons-split:' },
+]
 const resolvedPrefix = '\0'
 
-/** The build plugin; the dev server and the tests load @ionic/vue unchanged. */
-export function ionicVueSplit(): Plugin {
-  let modules = new Map<string, string>()
-  let indexFile: string | null = null
+interface SplitFile {
+  file: string
+  modules: Map<string, string>
+}
+
+/** The build plugin; the dev server and the tests load the packages unchanged. */
+export function packageSplit(): Plugin {
+  const splits = new Map<string, SplitFile>()
+  const splitOf = (id: string) => packages.find((pkg) => id.startsWith(pkg.prefix))
   return {
-    name: 'ionic-vue-split',
+    name: 'package-split',
     apply: 'build',
     transform(code, id) {
       const file = id.split('?')[0]
-      if (!ionicVueIndex.test(file)) return null
-      const result = splitIonicVue(code)
+      const pkg = packages.find((candidate) => candidate.file.test(file))
+      if (!pkg) return null
+      const result = splitPackageFile(code, pkg.prefix)
       if (!result) {
-        this.warn('@ionic/vue/dist/index.js is not shaped as expected: its wrappers are not split')
+        this.warn(`${pkg.name} is not shaped as expected: it is not split`)
         return null
       }
-      modules = result.modules
-      indexFile = file
+      splits.set(pkg.prefix, { file, modules: result.modules })
       return { code: result.index, map: null }
     },
     async resolveId(source, importer) {
-      if (source.startsWith(moduleId(''))) return resolvedPrefix + source
+      if (splitOf(source)) return resolvedPrefix + source
       // What the split modules import is found from where the original file lies.
-      if (importer?.startsWith(resolvedPrefix + moduleId('')) && indexFile) {
-        return this.resolve(source, indexFile, { skipSelf: true })
-      }
-      return null
+      const from = importer?.startsWith(resolvedPrefix) ? splitOf(importer.slice(resolvedPrefix.length)) : undefined
+      const split = from && splits.get(from.prefix)
+      return split ? this.resolve(source, split.file, { skipSelf: true }) : null
     },
     load(id) {
-      if (!id.startsWith(resolvedPrefix + moduleId(''))) return null
-      const text = modules.get(id.slice(resolvedPrefix.length + moduleId('').length))
-      if (text === undefined) throw new Error(`${id}: no such module of @ionic/vue`)
+      const pkg = id.startsWith(resolvedPrefix) ? splitOf(id.slice(resolvedPrefix.length)) : undefined
+      if (!pkg) return null
+      const text = splits.get(pkg.prefix)?.modules.get(id.slice(resolvedPrefix.length + pkg.prefix.length))
+      if (text === undefined) throw new Error(`${id}: no such module of ${pkg.name}`)
       return { code: text, map: null }
     },
   }

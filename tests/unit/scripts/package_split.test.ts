@@ -1,7 +1,8 @@
 import { parseAst, type Plugin, type TransformResult } from 'vite'
 import { describe, expect, it, vi } from 'vitest'
 import installedIndex from '@ionic/vue/dist/index.js?raw'
-import { ionicVueSplit, moduleId, splitIonicVue, type IonicVueSplit } from '../../../scripts/ionic_vue_split'
+import installedIcons from 'ionicons/icons?raw'
+import { moduleId, packageSplit, sharedName, splitPackageFile, type PackageSplit } from '../../../scripts/package_split'
 
 /** The shape of @ionic/vue/dist/index.js, cut down to a wrapper, a tab pair and a controller. */
 const fixture = `
@@ -33,9 +34,9 @@ interface ModuleImports {
 function importsOf(code: string): ModuleImports {
   const imports = parseAst(code).body.flatMap((node) => (node.type === 'ImportDeclaration' ? [node] : []))
   return {
-    sources: [...new Set(imports.map((node) => String(node.source.value)))].filter((source) => source !== moduleId('shared')),
+    sources: [...new Set(imports.map((node) => String(node.source.value)))].filter((source) => source !== moduleId(sharedName)),
     fromShared: imports
-      .filter((node) => node.source.value === moduleId('shared'))
+      .filter((node) => node.source.value === moduleId(sharedName))
       .flatMap((node) => node.specifiers.map((specifier) => specifier.local.name)),
   }
 }
@@ -46,8 +47,8 @@ function exportsOf(code: string): string[] {
   )
 }
 
-function split(code: string): IonicVueSplit {
-  const result = splitIonicVue(code)
+function split(code: string, prefix?: string): PackageSplit {
+  const result = splitPackageFile(code, prefix)
   if (!result) throw new Error('not split')
   return result
 }
@@ -66,8 +67,8 @@ describe('splitting @ionic/vue into a module per wrapper', () => {
   })
 
   it('should keep in the shared module what shared code reads, and no element that only a wrapper names', () => {
-    const shared = modules.get('shared') ?? ''
-    expect([...modules.keys()].sort()).toEqual(['IonButton', 'IonTabs', 'modalController', 'shared'])
+    const shared = modules.get(sharedName) ?? ''
+    expect([...modules.keys()].sort()).toEqual([sharedName, 'IonButton', 'IonTabs', 'modalController'])
     expect(importsOf(shared).sources).toEqual(['vue', '@ionic/core/components/ion-tab.js'])
     expect(exportsOf(shared).sort()).toEqual(['IonTab', 'createController', 'defineContainer', 'isTab'])
   })
@@ -80,7 +81,7 @@ describe('splitting @ionic/vue into a module per wrapper', () => {
     )
     expect(reExports).toEqual([
       ['isPlatform', '@ionic/core/components'],
-      ['IonTab', moduleId('shared')],
+      ['IonTab', moduleId(sharedName)],
       ['IonButton', moduleId('IonButton')],
       ['IonTabs', moduleId('IonTabs')],
       ['modalController', moduleId('modalController')],
@@ -89,12 +90,12 @@ describe('splitting @ionic/vue into a module per wrapper', () => {
 
   it.each([
     ['an export default', `${fixture}\nexport default IonButton;`],
-    ['an exported declaration', `${fixture}\nexport const IonCard = defineContainer('ion-card', defineCustomElement);`],
+    ['an export default of an expression', `${fixture}\nexport default { IonButton };`],
     ['an export of an unknown name', `${fixture}\nexport { IonCard };`],
     ['no wrapper to split', `import { h } from 'vue';\nconst helper = () => h('div');\nexport { h };\nhelper();`],
   ])('should leave the package as it is with one warning for %s', async (_, code) => {
-    expect(splitIonicVue(code)).toBeNull()
-    const plugin = ionicVueSplit()
+    expect(splitPackageFile(code)).toBeNull()
+    const plugin = packageSplit()
     const warn = vi.fn()
     const transform = plugin.transform as (this: unknown, code: string, id: string) => Promise<TransformResult> | TransformResult
     const result = await transform.call({ warn }, code, '/app/node_modules/@ionic/vue/dist/index.js')
@@ -103,7 +104,7 @@ describe('splitting @ionic/vue into a module per wrapper', () => {
   })
 
   it('should not touch other modules', () => {
-    const plugin: Plugin = ionicVueSplit()
+    const plugin: Plugin = packageSplit()
     const transform = plugin.transform as (this: unknown, code: string, id: string) => TransformResult
     expect(transform.call({ warn: vi.fn() }, fixture, '/app/node_modules/@ionic/vue-router/dist/index.js')).toBeNull()
   })
@@ -130,7 +131,24 @@ describe('the installed @ionic/vue', () => {
   })
 
   it('should keep the overlay elements out of the shared module', () => {
-    const shared = importsOf(modules.get('shared') ?? '').sources
+    const shared = importsOf(modules.get(sharedName) ?? '').sources
     for (const element of overlayElements) expect(shared.some((source) => source.endsWith(`/${element}.js`))).toBe(false)
+  })
+})
+
+describe('splitting ionicons/icons, a file of exported constants', () => {
+  const icons = `/* Ionicons, ES Modules */\nexport const add = "data:image/svg+xml;utf8,<svg/>";\nexport const close = "data:image/svg+xml;utf8,<svg/>";\n`
+
+  it('should give every icon a module of its own that imports nothing', () => {
+    const { index, modules } = split(icons, 'ionicons-split:')
+    expect(importsOf(modules.get('add') ?? '')).toEqual({ sources: [], fromShared: [] })
+    expect(exportsOf(modules.get('close') ?? '')).toEqual(['close'])
+    expect(index).toBe("export { add } from 'ionicons-split:add';\nexport { close } from 'ionicons-split:close';")
+  })
+
+  it('should split the installed icons, each alone in its module', () => {
+    const { modules } = split(installedIcons, 'ionicons-split:')
+    expect(modules.get('mailOutline')).toMatch(/^const mailOutline = "data:image\/svg\+xml;utf8,<svg [^\n]*"\nexport \{ mailOutline \};$/)
+    expect(modules.get(sharedName)).toBe('')
   })
 })
