@@ -1,3 +1,4 @@
+import { onIonViewDidEnter } from '@ionic/vue'
 import { defineAsyncComponent, defineComponent, h, onUnmounted, shallowRef, type Component, type PropType, type VNode } from 'vue'
 import { ProviderScope, type ScopeEntry } from '@/common/configs/provider_scope'
 import type { PageLoader, RouteScreen } from '@/common/configs/route_screen'
@@ -6,6 +7,11 @@ import { RouteArgumentError, type RouteArgs } from './route_args'
 import { ScopeHost } from './scope_host'
 
 export type RouteBuild = (args: RouteArgs) => RouteScreen
+
+/** The launch picture of index.html, shown while the app loads, goes once a first screen is in. */
+function dropLaunchPicture(): void {
+  document.getElementById('launch-picture')?.remove()
+}
 
 const loadedPages = new Map<PageLoader, Component>()
 
@@ -71,6 +77,7 @@ export function defineRoutePage(name: string, build: RouteBuild): Component {
     inheritAttrs: false,
     props: { args: { type: Object as PropType<RouteArgs>, required: true } },
     setup(props, { attrs }) {
+      onIonViewDidEnter(dropLaunchPicture)
       const built = buildScreen(name, build, props.args)
       if (built?.providers) return scopedPage(built, built.providers, attrs)
       const page = asyncPage(built ? built.page : NotFoundPage)
