@@ -22,6 +22,8 @@ const journeys = [
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
+const gzipOf = (scripts) => [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(`${outDir}${p}`)).length, 0)
+
 const corsHeaders = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' }
 
 function answerApi(route) {
@@ -42,13 +44,25 @@ async function measure(browser, base, journey) {
     if (url.pathname.endsWith('.js') && url.pathname.startsWith('/assets/')) scripts.add(url.pathname)
   })
   await page.goto(`${base}${journey.path}`, { waitUntil: 'commit' })
-  await page.getByTestId(journey.ready).waitFor({ state: 'visible', timeout: 20_000 })
-  const time = await page.evaluate(() => performance.now())
-  // What the screen fetches right after it shows counts as well.
+  // Shown: the screen's page is in, no longer see-through; what had arrived by then made it.
+  const handle = await page.waitForFunction(
+    (testId) => {
+      const page = document.querySelector(`[data-testid="${testId}"]`)?.closest('.ion-page')
+      if (!page || page.classList.contains('ion-page-invisible') || getComputedStyle(page).opacity !== '1') return null
+      const now = performance.now()
+      const arrived = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= now)
+      return { now, arrived: arrived.map((entry) => new URL(entry.name).pathname) }
+    },
+    journey.ready,
+    { timeout: 20_000, polling: 'raf' },
+  )
+  const { now: time, arrived } = await handle.jsonValue()
+  const shown = gzipOf(arrived.filter((path) => scripts.has(path)))
+  // What the screen fetches right after it shows: its requests' client, a dialog it will show.
   await page.waitForLoadState('networkidle')
-  const gzipBytes = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(`${outDir}${p}`)).length, 0)
+  const settled = gzipOf(scripts)
   await context.close()
-  return { time, gzipBytes }
+  return { time, shown, settled }
 }
 
 function startChunk() {
@@ -67,8 +81,12 @@ export async function run() {
         const samples = []
         for (let i = 0; i < runs; i++) samples.push(await measure(browser, base, journey))
         const times = samples.map((s) => s.time).sort((a, b) => a - b)
-        const gzip = Math.max(...samples.map((s) => s.gzipBytes))
-        lines.push(`${journey.label}: ${kb(gzip)} gzip of JavaScript, interactive after ${times[Math.floor(runs / 2)].toFixed(0)} ms (4x CPU slowdown, median of ${runs})`)
+        const shown = Math.max(...samples.map((s) => s.shown))
+        const settled = Math.max(...samples.map((s) => s.settled))
+        lines.push(
+          `${journey.label}: ${kb(shown)} gzip of JavaScript to show it, ${kb(settled)} once the network is idle; ` +
+            `interactive after ${times[Math.floor(runs / 2)].toFixed(0)} ms (4x CPU slowdown, median of ${runs})`,
+        )
       }
     } finally {
       await browser.close()
