@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_MERCHANT_ID?: string
   readonly VITE_QQ_APP_ID?: string
   readonly VITE_IOS_APP_STORE_ID?: string
+  readonly VITE_PACKAGE_ID?: string
   readonly VITE_AMAP_ANDROID_KEY?: string
   readonly VITE_AMAP_IOS_KEY?: string
   readonly VITE_JPUSH_APP_KEY?: string
@@ -20,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_GDT_REWARD_SLOT_ID?: string
   readonly VITE_IP_ECHO_HOST?: string
   readonly VITE_APP_MARKET_HOST?: string
+  readonly VITE_SERVICE_WECHAT_ID?: string
 }
 
 interface ImportMeta {

@@ -6,13 +6,14 @@ import './bottom_sheet.css'
 export type SheetContentLoader = () => Promise<{ default: ModalOptions['component'] }>
 
 /**
- * Opens the content as a bottom sheet as tall as the content. `props` receives the function by
- * which the content closes the sheet with a number; resolves with that number, or undefined when
- * the sheet was closed any other way (tap outside, drag down, back).
+ * Opens the content as a bottom sheet as tall as the content; `label` names it for screen readers.
+ * `props` receives the function by which the content closes the sheet with a number; resolves with
+ * that number, or undefined when the sheet was closed any other way (tap outside, drag down, back).
  */
 export async function showNumberSheet(
   loadContent: SheetContentLoader,
   cssClass: string,
+  label: string,
   props: (choose: (value: number) => void) => Record<string, unknown>,
 ): Promise<number | undefined> {
   const [modalController, content] = await Promise.all([loadModalController(), loadContent()])
@@ -21,6 +22,7 @@ export async function showNumberSheet(
     component: content.default,
     componentProps: props((value) => void sheet?.dismiss(value, 'choose')),
     cssClass,
+    htmlAttributes: { 'aria-label': label },
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,

@@ -13,7 +13,7 @@ export function togglePendant(selected: number, tapped: number): number {
  * closed; closing it any other way resolves undefined.
  */
 export function showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined> {
-  return showNumberSheet(() => import('./pendant_bottom_sheet_content.vue'), 'k-content-sheet', (choose) => ({
+  return showNumberSheet(() => import('./pendant_bottom_sheet_content.vue'), 'k-content-sheet', '选择头像挂件', (choose) => ({
     pendant: pendant ?? -1,
     onConfirm: choose,
   }))

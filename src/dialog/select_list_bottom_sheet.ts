@@ -9,6 +9,7 @@ export async function showSelectListBottomSheet(options: readonly string[]): Pro
   const actionSheetController = await loadActionSheetController()
   const sheet = await actionSheetController.create({
     cssClass: 'k-select-sheet',
+    htmlAttributes: { 'aria-label': '请选择' },
     buttons: [
       ...options.map((text, index) => ({ text, data: { index } })),
       { text: '取消', role: 'cancel' },

@@ -5,7 +5,7 @@ import { showNumberSheet } from './bottom_sheet'
  * Closing it any other way resolves undefined.
  */
 export function showSelectThemeColorBottomSheet(currentColor: string): Promise<number | undefined> {
-  return showNumberSheet(() => import('./select_theme_color_bottom_sheet_content.vue'), 'k-content-sheet', (choose) => ({
+  return showNumberSheet(() => import('./select_theme_color_bottom_sheet_content.vue'), 'k-content-sheet', '选择主题颜色', (choose) => ({
     currentColor,
     onChoose: choose,
   }))

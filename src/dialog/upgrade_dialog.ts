@@ -1,12 +1,9 @@
 import { loadAlertController } from '@/common/utils/overlay_controllers'
 import { exitApp, openWebPage } from '@/platform/app_control'
-import { getAndroidDeviceInfo, platformName } from '@/platform/device_info'
+import { platformName } from '@/platform/device_info'
 import { platformSettings } from '@/platform/platform_settings'
-import { openStorePage } from '@/platform/store_page'
+import { isStoreMakerDevice, openStorePage } from '@/platform/store_page'
 import './upgrade_dialog.css'
-
-/** Makers whose own app store carries the app's page. */
-const storeMakers = ['huawei', 'xiaomi', 'oppo', 'vivo']
 
 const title = '更新APP提示!'
 const text =
@@ -64,8 +61,6 @@ export class UpgradeDialog {
 
   /** iOS has the App Store; on Android only the listed makers' stores, read from the device. */
   private async hasStorePage(): Promise<boolean> {
-    if (platformName() === 'ios') return true
-    const device = await getAndroidDeviceInfo()
-    return device !== null && storeMakers.includes(device.manufacturer.toLowerCase())
+    return platformName() === 'ios' || isStoreMakerDevice()
   }
 }

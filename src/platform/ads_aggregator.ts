@@ -55,6 +55,10 @@ export interface AdsAggregatorPlugin {
   loadRewardVideo(options: RewardVideoLoad): Promise<void>
   /** Shows the video of the network that loaded it. */
   showRewardVideo(): Promise<void>
+  /**
+   * Events of both networks, each naming its network. Those of network 1 also reach the
+   * `PangleAds` stream in that network's own form, a reward there only once it is verified.
+   */
   addListener(eventName: 'rewardVideo', listener: (event: AggregatorRewardEvent) => void): Promise<PluginListenerHandle>
 }
 

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { version as builtVersion } from '../../package.json'
 import { debugLog } from './debug_log'
+import { enrolCalls, takeScriptedAnswer } from './stand_in_script'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -18,8 +19,15 @@ export interface AndroidDeviceInfo {
   manufacturer: string
 }
 
+// The mock build's tests may script the device that is read, as they script the SDK stand-ins.
+if (!import.meta.env.VITE_API_HOST) enrolCalls('device', ['getAndroidDeviceInfo'])
+
 /** The Android device's id, model and maker; none on iOS, in the browser, or when they cannot be read. */
 export async function getAndroidDeviceInfo(): Promise<AndroidDeviceInfo | null> {
+  if (!import.meta.env.VITE_API_HOST) {
+    const scripted = takeScriptedAnswer('device', 'getAndroidDeviceInfo', undefined)
+    if (scripted) return scripted.value as AndroidDeviceInfo | null
+  }
   if (platformName() !== 'android') return null
   try {
     const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()])

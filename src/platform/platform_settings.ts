@@ -7,8 +7,10 @@ function setting(value: string | undefined): string {
 }
 
 export const platformSettings = {
-  /** The app's package id: its own store page and download page. */
-  packageId: 'com.vantelor.kestrune',
+  /** The app's Android application id: its own store page (update and review) and download page. */
+  get packageId(): string {
+    return setting(import.meta.env.VITE_PACKAGE_ID) || 'com.vantelor.kestrune'
+  },
   /** The product name the ad networks show. */
   appName: 'kestrune',
   get wechatAppId(): string {
@@ -50,6 +52,10 @@ export const platformSettings = {
   /** Host of the public IP-echo service (GET "/ip" answers {"origin": ...}). */
   get ipEchoHost(): string {
     return setting(import.meta.env.VITE_IP_ECHO_HOST)
+  },
+  /** The operator's WeChat id, shown and copied by the customer-service and partnership dialogs. */
+  get serviceWechatId(): string {
+    return setting(import.meta.env.VITE_SERVICE_WECHAT_ID)
   },
   /** Host of the app-market download page ("/o/simple.jsp?pkgname=..."). */
   get appMarketHost(): string {

@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core'
-import { enrolStandIn, takeScriptedAnswer } from './stand_in_script'
+import { emitScriptedEvent, enrolStandIn, takeScriptedAnswer } from './stand_in_script'
 
 /** One call that reached a browser stand-in. */
 export interface PlatformCall {
@@ -34,7 +34,7 @@ export function isUnavailable(error: unknown): boolean {
 export class StandIn extends WebPlugin {
   constructor(private readonly sdk: string) {
     super()
-    if (!import.meta.env.VITE_API_HOST) enrolStandIn(sdk, this)
+    if (!import.meta.env.VITE_API_HOST) enrolStandIn(sdk, this, (eventName, data) => this.notifyListeners(eventName, data))
   }
 
   /** Refuses the call; in the mock build a scripted answer takes the refusal's place. */
@@ -44,7 +44,7 @@ export class StandIn extends WebPlugin {
       const scripted = takeScriptedAnswer(this.sdk, method, args)
       if (scripted) {
         // Events come after the call has resolved, as an SDK reports them later.
-        for (const [eventName, data] of scripted.events) setTimeout(() => this.notifyListeners(eventName, data), 0)
+        for (const event of scripted.events) setTimeout(() => emitScriptedEvent(event), 0)
         return Promise.resolve(scripted.value as T)
       }
     }

@@ -6,38 +6,76 @@ import type { WechatAuthRequest } from './wechat'
  * outcome. Only the mock build bundles this module: a release build's stand-ins always refuse.
  */
 
+/** An event of a scripted answer: `data` on the stream `eventName` of the stand-in `sdk`. */
+export interface ScriptedEvent {
+  sdk: string
+  eventName: string
+  data: unknown
+}
+
 /** A scripted answer as a stand-in gives it: what the call resolves with, then the events it emits. */
 export interface ScriptedAnswer {
   value: unknown
-  events: [eventName: string, data: unknown][]
+  events: ScriptedEvent[]
 }
 
-type StreamedAnswer = (answer: Record<string, unknown>, args: unknown) => [eventName: string, data: unknown]
+/** An event on the calling stand-in's own stream, or on the stream of the stand-in `sdk`. */
+type Emitted = [eventName: string, data: unknown, sdk?: string]
+
+type StreamedAnswer = (answer: Record<string, unknown>, args: unknown) => Emitted[]
+
+/**
+ * An aggregator event; one of the first network also reaches that network's own stream, in the
+ * first network's form, as the native layer delivers it. That stream reports a reward only once
+ * it is verified.
+ */
+function aggregatorEvent(event: Record<string, unknown>): Emitted[] {
+  const emitted: Emitted[] = [['rewardVideo', event]]
+  const { network, type, message, verified } = event
+  if (network !== 1 || (type === 'rewardVerified' && verified !== true)) return emitted
+  emitted.push(['rewardVideo', type === 'failed' ? { type, message } : { type }, 'pangleAds'])
+  return emitted
+}
 
 /**
  * Calls whose outcome the SDK reports later, on an event stream: their scripted answer is that
- * event (a list of answers gives one event each), emitted after the call resolved. Every other
- * call resolves with its scripted answer. A call of a new stand-in that answers by event adds
- * its line here.
+ * event (a list of answers gives one event each, no answer none), emitted after the call
+ * resolved. Every other call resolves with its scripted answer. A call of a new stand-in that
+ * answers by event adds its line here.
  */
 const streamed: Record<string, StreamedAnswer> = {
   // A sign-in reply carries the state of the request it answers.
-  'wechat.sendAuth': (reply, request) => ['response', { type: 'auth', state: (request as WechatAuthRequest).state, ...reply }],
-  'wechat.shareWebPage': (reply) => ['response', { type: 'share', ...reply }],
-  'wechat.pay': (reply) => ['response', { type: 'pay', ...reply }],
-  'pangleAds.showRewardVideo': (event) => ['rewardVideo', event],
-  'adsAggregator.showRewardVideo': (event) => ['rewardVideo', event],
-  'location.startLocation': (fix) => ['locationResult', fix],
+  'wechat.sendAuth': (reply, request) => [['response', { type: 'auth', state: (request as WechatAuthRequest).state, ...reply }]],
+  'wechat.shareWebPage': (reply) => [['response', { type: 'share', ...reply }]],
+  'wechat.pay': (reply) => [['response', { type: 'pay', ...reply }]],
+  'pangleAds.showRewardVideo': (event) => [['rewardVideo', event]],
+  'adsAggregator.loadRewardVideo': aggregatorEvent,
+  'adsAggregator.showRewardVideo': aggregatorEvent,
+  'location.startLocation': (fix) => [['locationResult', fix]],
 }
 
 /** The methods of every stand-in built so far, by SDK name. */
 const standIns = new Map<string, ReadonlySet<string>>()
+const emitters = new Map<string, (eventName: string, data: unknown) => void>()
 const queued = new Map<string, unknown[]>()
 
-/** Called by each stand-in as it is built: its own methods are what a test may script. */
-export function enrolStandIn(sdk: string, standIn: object): void {
-  const methods = Object.getOwnPropertyNames(Object.getPrototypeOf(standIn)).filter((name) => name !== 'constructor')
+/** Makes `methods` of `sdk` scriptable: a call of the app's own that reads the device, for example. */
+export function enrolCalls(sdk: string, methods: readonly string[]): void {
   standIns.set(sdk, new Set(methods))
+}
+
+/**
+ * Called by each stand-in as it is built: its own methods are what a test may script, and
+ * `emit` delivers a scripted event to its listeners.
+ */
+export function enrolStandIn(sdk: string, standIn: object, emit: (eventName: string, data: unknown) => void): void {
+  enrolCalls(sdk, Object.getOwnPropertyNames(Object.getPrototypeOf(standIn)).filter((name) => name !== 'constructor'))
+  emitters.set(sdk, emit)
+}
+
+/** Hands a scripted event to the listeners of its stand-in. */
+export function emitScriptedEvent({ sdk, eventName, data }: ScriptedEvent): void {
+  emitters.get(sdk)?.(eventName, data)
 }
 
 /**
@@ -59,8 +97,12 @@ export function takeScriptedAnswer(sdk: string, method: string, args: unknown): 
   const answer = answers.shift()
   const stream = streamed[key]
   if (!stream) return { value: answer, events: [] }
-  const replies: unknown[] = Array.isArray(answer) ? answer : [answer]
-  return { value: undefined, events: replies.map((reply) => stream(reply as Record<string, unknown>, args)) }
+  // No answer: the call resolves and no event follows.
+  const replies: unknown[] = answer === undefined ? [] : Array.isArray(answer) ? answer : [answer]
+  const events = replies
+    .flatMap((reply) => stream(reply as Record<string, unknown>, args))
+    .map(([eventName, data, target]) => ({ sdk: target ?? sdk, eventName, data }))
+  return { value: undefined, events }
 }
 
 /** Forgets every script not yet answered. */

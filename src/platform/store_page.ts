@@ -1,6 +1,16 @@
 import { debugLog } from './debug_log'
+import { getAndroidDeviceInfo } from './device_info'
 import { platformSettings } from './platform_settings'
 import { StoreReview } from './store_review'
+
+/** Android makers whose own app store carries the app's page, lower case. */
+export const storeMakers: readonly string[] = ['huawei', 'xiaomi', 'oppo', 'vivo']
+
+/** Whether this is an Android device of one of `storeMakers`; false on iOS and in the browser. */
+export async function isStoreMakerDevice(): Promise<boolean> {
+  const device = await getAndroidDeviceInfo()
+  return device !== null && storeMakers.includes(device.manufacturer.toLowerCase())
+}
 
 /**
  * Opens an app's page in the device's app store for a review: on Android the page of the given

@@ -4,6 +4,7 @@ import type { BackButtonEvent } from '@ionic/vue'
 import type { NavigationFailure, RouteLocationResolved, Router } from 'vue-router'
 import type { GlobalScope } from '@/common/configs/global_scope'
 import { handOverExtra } from './page_extras'
+import { newPageKey, pageKeyParam, withoutPageKey } from './page_key'
 import { pageStack } from './page_stack'
 import type { RouteName } from './route_table'
 
@@ -71,9 +72,9 @@ class NavigatorKey {
     return this.scopeRef
   }
 
-  /** The current location's path, "/" before the first navigation. */
+  /** The current location's path (the route's own, without its page key), "/" before the first navigation. */
   get currentLocation(): string {
-    return this.routerRef?.currentRoute.value.path ?? '/'
+    return withoutPageKey(this.routerRef?.currentRoute.value.path ?? '/')
   }
 
   /** How many pages are on the stack. */
@@ -85,7 +86,10 @@ class NavigatorKey {
     return pageStack.depth > 1
   }
 
-  /** Puts the page of `name` on top of the stack; the pages below stay alive. */
+  /**
+   * Puts a new page of `name` on top of the stack; the pages below stay alive, also one of the
+   * same address.
+   */
   push(name: RouteName, options: NavigateOptions = {}): Promise<void> {
     return this.enqueue(async () => {
       const target = this.resolve(name, options)
@@ -102,11 +106,13 @@ class NavigatorKey {
   go(name: RouteName, options: GoOptions = {}): Promise<void> {
     return this.enqueue(async () => {
       const target = this.resolve(name, options)
-      const chain = [...(target.meta.ancestors ?? []).map((ancestor) => this.router.resolve({ name: ancestor })), target]
+      const chain = [...(target.meta.ancestors ?? []).map((ancestor) => this.resolve(ancestor, {})), target]
       const stack = pageStack.pages
       const keepable = options.renew ? chain.length - 1 : chain.length
       let kept = 0
-      while (kept < keepable && kept < stack.length && stack[kept] === chain[kept].fullPath) kept++
+      while (kept < keepable && kept < stack.length && withoutPageKey(stack[kept]) === withoutPageKey(chain[kept].fullPath)) {
+        kept++
+      }
       if (kept === chain.length && kept === stack.length) return
       if (kept < chain.length) handOverExtra(target.fullPath, options.extra)
       if (kept === 0) {
@@ -127,8 +133,10 @@ class NavigatorKey {
     })
   }
 
-  private resolve(name: RouteName, options: NavigateOptions): RouteLocationResolved {
-    return this.router.resolve({ name, params: asTexts(options.params), query: asTexts(options.query) })
+  /** The location of a new page of `name`, with a key of its own. */
+  private resolve(name: string, options: NavigateOptions): RouteLocationResolved {
+    const params = { ...asTexts(options.params), [pageKeyParam]: newPageKey() }
+    return this.router.resolve({ name, params, query: asTexts(options.query) })
   }
 
   private enqueue(navigation: () => Promise<void>): Promise<void> {

@@ -51,15 +51,9 @@ function scopedPage(
   relayPageLifecycle(screen)
   const scope = shallowRef<ProviderScope | null>(null)
   let left = false
-  onUnmounted(() => {
-    left = true
-    scope.value?.dispose()
-  })
+  onUnmounted(() => (left = true))
   void providers().then((entries) => {
-    if (left) return
-    const made = new ProviderScope(entries)
-    made.mount()
-    scope.value = made
+    if (!left) scope.value = new ProviderScope(entries)
   })
   return () => (scope.value ? h(ScopeHost, { scope: scope.value, page, pageProps: { ...attrs, ...built.props, ref: screen } }) : null)
 }

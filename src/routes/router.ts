@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { AudioPlayerManager } from '@/components/voice/audio_player_manager'
 import { takeExtra } from './page_extras'
+import { keyedHistory, pageKeyParam, pageKeySegment } from './page_key'
 import { pageStack } from './page_stack'
 import { routeArgs } from './route_args'
 import { defineRoutePage, NotFoundPage } from './route_page'
@@ -16,17 +17,21 @@ declare module 'vue-router' {
 
 /**
  * The page stack is flat (every page is a sibling in the root outlet), so the route tree becomes
- * one record per route with its full path; the tree survives in each record's ancestors.
+ * one record per route with its full path; the tree survives in each record's ancestors. Each
+ * record's path ends with the optional page key, which the screen never sees.
  */
 function flatten(routes: readonly AppRoute[], parentPath: string, ancestors: readonly string[]): RouteRecordRaw[] {
   return routes.flatMap((route) => {
     const path = route.path.startsWith('/') ? route.path : `${parentPath}/${route.path}`
     const record: RouteRecordRaw = {
       name: route.name,
-      path,
+      path: path === '/' ? pageKeySegment : path + pageKeySegment,
       component: defineRoutePage(route.name, route.build),
       // Called once per page, when it is created: the page keeps these arguments while it lives.
-      props: (location) => ({ args: routeArgs(location.params, location.query, takeExtra(location.fullPath)) }),
+      props: (location) => {
+        const { [pageKeyParam]: _key, ...params } = location.params
+        return { args: routeArgs(params, location.query, takeExtra(location.fullPath)) }
+      },
       meta: { ancestors },
     }
     return [record, ...flatten(route.children ?? [], path, [...ancestors, route.name])]
@@ -40,7 +45,7 @@ export const routes: RouteRecordRaw[] = [
 
 // Ionic's own typing names a router type that this vue-router no longer exports.
 export const router: Router = createRouter({
-  history: createWebHistory(import.meta.env.BASE_URL),
+  history: keyedHistory(createWebHistory(import.meta.env.BASE_URL)),
   routes,
 })
 

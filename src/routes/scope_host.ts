@@ -1,7 +1,11 @@
-import { defineComponent, h, provide, type Component, type PropType } from 'vue'
-import { providerScopeKey, type ProviderScope } from '@/common/configs/provider_scope'
+import { defineComponent, h, type Component, type PropType } from 'vue'
+import type { ProviderScope } from '@/common/configs/provider_scope'
+import { provideScope } from '@/common/configs/use_local_scope'
 
-/** Provides a screen's scope to the screen, its one child, which receives what it is handed. */
+/**
+ * Provides a screen's scope to the screen, its one child, which receives what it is handed; the
+ * scope mounts with it and is disposed when it unmounts.
+ */
 export const ScopeHost = defineComponent({
   name: 'ScopeHost',
   props: {
@@ -10,7 +14,7 @@ export const ScopeHost = defineComponent({
     pageProps: { type: Object as PropType<Readonly<Record<string, unknown>>>, required: true },
   },
   setup(props) {
-    provide(providerScopeKey, props.scope)
+    provideScope(props.scope)
     return () => h(props.page, props.pageProps)
   },
 })

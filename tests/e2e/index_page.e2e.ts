@@ -43,6 +43,21 @@ test('should keep the record, community and personal tabs alive and rebuild the 
   }
 })
 
+test('should keep the bodies of the first three tabs below the status bar and let the last reach under it', async ({ page }) => {
+  // What the native shell reports for a transparent status bar of 24 px that lies over the page.
+  await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-top', '24px'))
+  const top = async (index: number) => {
+    await bottomItem(page, index).click()
+    const tab = page.getByTestId(`index-tab-${index}`)
+    await expect(tab).toBeVisible()
+    return (await tab.boundingBox())?.y
+  }
+  expect(await top(0)).toBe(24)
+  for (const index of [1, 2]) expect(await top(index)).toBeGreaterThanOrEqual(24 + 56)
+  expect(await top(3)).toBe(0)
+  expect(await top(0)).toBe(24)
+})
+
 test('should ask for a second back press within 2 seconds before leaving', async ({ page }) => {
   // Under load the first press can come before the page has finished entering; press again then.
   await expect(async () => {

@@ -4,7 +4,7 @@ type Navigation = 'push' | 'go'
 
 /** What the mock build puts on the window for the tests. */
 interface AppWindow {
-  __navigatorKey: Record<Navigation, (name: string, options: object) => Promise<void>> & { depth: number }
+  __navigatorKey: Record<Navigation, (name: string, options: object) => Promise<void>> & { depth: number; currentLocation: string }
   __mock?: { requestLog: Array<{ path: string }> }
 }
 
@@ -55,6 +55,54 @@ test('should keep pushed pages alive and pop them with the browser and the Andro
   await expect(pagesInStack(page)).toHaveCount(2)
 })
 
+test('should give a post opened again from its own thread a page of its own', async ({ page }) => {
+  const posts = page.getByTestId('post-detail-page').filter({ hasText: 'postId 1' })
+  const thread = page.getByTestId('comment-detail-page').filter({ hasText: 'replyId 5' })
+  await navigate(page, 'push', 'postDetail', { postId: '1' })
+  await expect(posts).toBeVisible()
+  await posts.evaluate((element) => element.setAttribute('data-mark', 'first'))
+  await navigate(page, 'push', 'commentDetail', { replyId: '5' })
+  await expect(thread).toBeVisible()
+  await thread.evaluate((element) => element.setAttribute('data-mark', 'thread'))
+
+  await navigate(page, 'push', 'postDetail', { postId: '1' })
+  await expect(pagesInStack(page)).toHaveCount(4)
+  await expect(posts).toHaveCount(2)
+  const second = posts.and(page.locator(':not([data-mark])'))
+  await expect(second).toBeVisible()
+  // The key that tells the two pages apart stays out of the address and of the app's readings.
+  await expect(page).toHaveURL(/\/index\/postDetail\/1$/)
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__navigatorKey.currentLocation)).toBe('/index/postDetail/1')
+
+  await page.goBack()
+  await expect(thread).toBeVisible()
+  await expect(thread).toHaveAttribute('data-mark', 'thread')
+  await expect(posts).toHaveCount(1)
+  await pressAndroidBack(page)
+  await expect(posts).toBeVisible()
+  await expect(posts).toHaveAttribute('data-mark', 'first')
+  await expect(pagesInStack(page)).toHaveCount(2)
+  await expect(page).toHaveURL(/\/index\/postDetail\/1$/)
+})
+
+// The first page of a route stays in the outlet's memory after it is popped; a new visit must not reuse it.
+for (const [route, testId, first, second, shown] of [
+  ['gameRule', 'game-rule-page', { query: { type: '0' } }, { query: { type: '3' } }, /^双人对战/],
+  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, /post - circleId - enableTitle -$/],
+] as const) {
+  test(`should read the arguments of each visit to ${route} anew`, async ({ page }) => {
+    const open = (options: object) =>
+      page.evaluate(([name, options]) => (window as unknown as AppWindow).__navigatorKey.push(name, options), [route, options] as const)
+    await open(first)
+    await expect(page.getByTestId(testId)).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('index-page')).toBeVisible()
+    await open(second)
+    await expect(page.getByTestId(testId)).toHaveCount(1)
+    await expect(page.getByTestId(testId)).toHaveText(shown)
+  })
+}
+
 test('should leave no page below the login screen after going there', async ({ page }) => {
   await navigate(page, 'push', 'postDetail', { postId: '1' })
   await navigate(page, 'push', 'userCenter', { userId: '2' })
@@ -97,4 +145,20 @@ test('should show the not-found page for a malformed id and send no request', as
   await page.waitForTimeout(500)
   const requests = await page.evaluate(() => ((window as unknown as AppWindow).__mock?.requestLog ?? []).map((entry) => entry.path))
   expect(requests.filter((path) => /publishPost|reply/.test(path))).toEqual([])
+})
+
+test('should leave the not-found page by its back button: a pop above a page, the main screen alone', async ({ page }) => {
+  await navigate(page, 'push', 'postDetail', { postId: 'abc' })
+  await expect(page.getByTestId('not-found-page')).toBeVisible()
+  await page.getByTestId('back-button').click()
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(pagesInStack(page)).toHaveCount(1)
+
+  await page.goto('/index/userCenter/x')
+  await expect(page.getByTestId('not-found-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(1)
+  await page.getByTestId('back-button').click()
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(page.getByTestId('index-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(1)
 })

@@ -47,19 +47,28 @@ export function proxyProvider<T extends ChangeNotifier, D extends ChangeNotifier
 
 /**
  * The view models of one screen: created from its route's parameters, readable by every view of
- * the screen, disposed together when the screen's page leaves the stack.
+ * the screen, disposed together when the screen's page leaves the stack. A part of a screen (a tab
+ * page, a list in a sheet) may have a scope of its own, below the screen's: its `parent`.
  */
 export class ProviderScope {
   private readonly created = new Map<ProviderType<ChangeNotifier>, ChangeNotifier>()
   private readonly cleanups: Array<() => void> = []
   private disposed = false
 
-  constructor(private readonly entries: readonly ScopeEntry[]) {
+  constructor(
+    private readonly entries: readonly ScopeEntry[],
+    readonly parent: ProviderScope | null = null,
+  ) {
     markRaw(this)
   }
 
   has(type: ProviderType<ChangeNotifier>): boolean {
     return this.entries.some((entry) => entry.type === type)
+  }
+
+  /** The instance of `type` from this scope or else the nearest enclosing one that provides it. */
+  lookup<T extends ChangeNotifier>(type: ProviderType<T>): T | undefined {
+    return this.has(type) ? this.read(type) : this.parent?.lookup(type)
   }
 
   /** The scope's instance of `type`, created on first read. */

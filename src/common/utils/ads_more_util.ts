@@ -27,8 +27,11 @@ export class AdsMoreUtil {
     debugLog(this.logText)
   }
 
-  /** Completes once the load has been started; the outcome comes as aggregator events. */
-  async preLoadRewardAd2(): Promise<void> {
+  /**
+   * Resolves whether the load was started; its outcome comes as aggregator events. False when
+   * the aggregator refused a step, so that no event is to be waited for.
+   */
+  async preLoadRewardAd2(): Promise<boolean> {
     const pangleSlot = platformSettings.pangleRewardSlotId
     const gdtSlot = platformSettings.gdtRewardSlotId
     try {
@@ -43,8 +46,10 @@ export class AdsMoreUtil {
       })
       const { network } = await AdsAggregator.getLoadNetwork()
       await AdsAggregator.loadRewardVideo({ network, preload: true, customData: '' })
+      return true
     } catch (error) {
       debugLog('rewarded video not loaded', error)
+      return false
     }
   }
 }

@@ -23,10 +23,13 @@ export const colorRoles = [
   'onSurface',
   'surfaceVariant',
   'onSurfaceVariant',
+  'surfaceContainerLow',
   'surfaceContainer',
   'surfaceContainerHigh',
   'outline',
   'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
 ] as const
 
 export type ColorScheme = Record<(typeof colorRoles)[number], string>

@@ -16,6 +16,7 @@ interface HarnessApi {
   showVoiceClips(urls: string[]): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
+  showTabPages(titles: string[]): void
   showCalendar(): void
   settled(): Promise<void>
   setNow(millis: number): void
@@ -59,6 +60,8 @@ interface MockApi {
   platformCalls: PlatformCall[]
   /** Makes the next call `sdk.method` of a browser stand-in answer `answer` instead of refusing. */
   script(sdk: string, method: string, answer?: unknown): void
+  /** Makes the back-end refuse the next request to the operation `path` with `message`. */
+  refuseNext(path: string, message: string): void
 }
 
 declare global {
@@ -94,8 +97,8 @@ export async function tapOutside(page: Page): Promise<void> {
   await page.touchscreen.tap(195, 40)
 }
 
-export async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html')
+export async function openHarness(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.goto(theme === 'dark' ? '/harness.html?dark' : '/harness.html')
   await expect(page.getByTestId('harness-ready')).toBeAttached()
 }
 

@@ -31,6 +31,7 @@ describe('rewarded-ad set-up', () => {
   let debug: MockInstance<typeof console.debug>
 
   beforeEach(() => {
+    vi.clearAllMocks()
     vi.stubEnv('VITE_PANGLE_APP_ID', '1234567')
     vi.stubEnv('VITE_GDT_APP_ID', '1234567890')
     vi.stubEnv('VITE_PANGLE_REWARD_SLOT_ID', '123456789')
@@ -72,7 +73,7 @@ describe('rewarded-ad set-up', () => {
 
   it('should preload a rewarded video from the network the aggregator picks', async () => {
     aggregator.getLoadNetwork.mockResolvedValueOnce({ network: 2 })
-    await new AdsMoreUtil().preLoadRewardAd2()
+    await expect(new AdsMoreUtil().preLoadRewardAd2()).resolves.toBe(true)
     expect(aggregator.setRewardVideoParams).toHaveBeenCalledWith({
       pangleAndroidSlotId: '123456789',
       pangleIosSlotId: '123456789',
@@ -83,5 +84,11 @@ describe('rewarded-ad set-up', () => {
       userId: '用户',
     })
     expect(aggregator.loadRewardVideo).toHaveBeenCalledWith({ network: 2, preload: true, customData: '' })
+  })
+
+  it('should report a preload that the aggregator refused', async () => {
+    aggregator.getLoadNetwork.mockRejectedValueOnce(new Error('refused'))
+    await expect(new AdsMoreUtil().preLoadRewardAd2()).resolves.toBe(false)
+    expect(aggregator.loadRewardVideo).not.toHaveBeenCalled()
   })
 })

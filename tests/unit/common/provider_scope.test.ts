@@ -1,11 +1,14 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { GlobalScope, globalScopeKey } from '@/common/configs/global_scope'
 import { provider, ProviderScope, proxyProvider } from '@/common/configs/provider_scope'
 import type { RouteScreen } from '@/common/configs/route_screen'
+import { useLocalScope } from '@/common/configs/use_local_scope'
 import { useProvider } from '@/common/configs/use_provider'
 import { BaseProvider } from '@/providers/base/base_provider'
 import { CircleDetailProvider } from '@/providers/circle/circle_detail_provider'
+import { ThemeProvider } from '@/providers/global/theme_provider'
 import { LoginProvider } from '@/providers/login/login_provider'
 import { RecordProvider } from '@/providers/record/record_provider'
 import { TableCalendarProvider } from '@/providers/record/table_calendar_provider'
@@ -184,5 +187,78 @@ describe('route pages', () => {
     const wrapper = mount(route(), { props: { args: { params: { id: '7' }, query: {}, extra: null } }, attrs: { registerIonPage } })
     await vi.waitFor(() => expect(wrapper.find('p').exists()).toBe(true))
     expect(received(wrapper).registerIonPage).toBe(registerIonPage)
+  })
+})
+
+describe('local scopes', () => {
+  /** A list of one tab page; the counter is provided by the screen and by the tab page both. */
+  class TabListProvider extends BaseProvider {}
+
+  function screenWithTab(screen: CounterProvider, follower: FollowerProvider, tab: { list: TabListProvider; counter: CounterProvider }) {
+    const read: Record<string, unknown> = {}
+    const Leaf = {
+      setup() {
+        read.list = useProvider(TabListProvider)
+        read.counter = useProvider(CounterProvider)
+        read.follower = useProvider(FollowerProvider)
+        read.theme = useProvider(ThemeProvider)
+        return () => h('i')
+      },
+    }
+    const TabPage = {
+      setup() {
+        useLocalScope([provider(TabListProvider, () => tab.list), provider(CounterProvider, () => tab.counter)])
+        return () => h(Leaf)
+      },
+    }
+    const tabShown = ref(true)
+    const repaint = ref(0)
+    const Screen = defineRoutePage('screen', () => ({
+      page: async () => ({ default: { setup: () => () => h('div', [repaint.value, tabShown.value ? h(TabPage) : null]) } }),
+      props: {},
+      providers: async () => [provider(CounterProvider, () => screen), provider(FollowerProvider, () => follower)],
+    }))
+    const onStack = ref(true)
+    const global = new GlobalScope()
+    const wrapper = mount(() => (onStack.value ? h(Screen, { args: { params: {}, query: {}, extra: null } }) : null), {
+      global: { provide: { [globalScopeKey as symbol]: global } },
+    })
+    return { wrapper, read, tabShown, repaint, onStack, global }
+  }
+
+  it('should read the nearest scope first, then the screen, then the root', async () => {
+    await initStore()
+    const screen = new CounterProvider()
+    const follower = new FollowerProvider()
+    const tab = { list: new TabListProvider(), counter: new CounterProvider() }
+    const { read, global } = screenWithTab(screen, follower, tab)
+    await vi.waitFor(() => expect(read.list).toBe(tab.list))
+    expect(read.counter).toBe(tab.counter)
+    expect(read.follower).toBe(follower)
+    expect(read.theme).toBe(global.themeProvider)
+  })
+
+  it("should dispose a tab page's view models when the tab page unmounts, not before, and the screen's with the screen", async () => {
+    await initStore()
+    const follower = new FollowerProvider()
+    const tab = { list: new TabListProvider(), counter: new CounterProvider() }
+    const disposed = (model: BaseProvider) => vi.spyOn(model, 'dispose')
+    const [screenDispose, listDispose, tabCounterDispose] = [disposed(follower), disposed(tab.list), disposed(tab.counter)]
+    const { read, tabShown, repaint, onStack } = screenWithTab(new CounterProvider(), follower, tab)
+    await vi.waitFor(() => expect(read.list).toBe(tab.list))
+
+    repaint.value++
+    await nextTick()
+    expect(listDispose).not.toHaveBeenCalled()
+
+    tabShown.value = false
+    await nextTick()
+    expect(listDispose).toHaveBeenCalledTimes(1)
+    expect(tabCounterDispose).toHaveBeenCalledTimes(1)
+    expect(screenDispose).not.toHaveBeenCalled()
+
+    onStack.value = false
+    await nextTick()
+    expect(screenDispose).toHaveBeenCalledTimes(1)
   })
 })

@@ -11,7 +11,10 @@ vi.mock('@ionic/vue', async (original) => ({
 }))
 
 vi.mock('@/platform/app_control', () => ({ exitApp: vi.fn(), openWebPage: vi.fn() }))
-vi.mock('@/platform/store_page', () => ({ openStorePage: vi.fn(async () => true) }))
+vi.mock('@/platform/store_page', async (original) => ({
+  ...(await original<typeof import('@/platform/store_page')>()),
+  openStorePage: vi.fn(async () => true),
+}))
 vi.mock('@/platform/device_info', () => ({
   platformName: vi.fn(),
   getAndroidDeviceInfo: vi.fn(),

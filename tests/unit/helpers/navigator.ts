@@ -1,23 +1,20 @@
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
 import { GlobalScope } from '@/common/configs/global_scope'
 import { navigatorKey } from '@/routes/navigator_key'
+import { pageKeySegment } from '@/routes/page_key'
 import { initStore } from './store'
 
 const blank = { render: () => null }
 
-/** The login flow and a few other screens: enough for redirects and the login guard. */
+/** The login flow and a few other screens, with the page key every route of the app ends with. */
 const fewRoutes: RouteRecordRaw[] = [
-  { path: '/', name: 'splash', component: blank },
-  {
-    path: '/login',
-    name: 'login',
-    component: blank,
-    children: [{ path: 'userAgreement', name: 'userAgreement', component: blank }],
-  },
-  { path: '/loginPhone', name: 'loginPhone', component: blank },
-  { path: '/loginDuziVure', name: 'loginDuziVure', component: blank },
-  { path: '/index', name: 'index', component: blank },
-  { path: '/index/postDetail/:postId', name: 'postDetail', component: blank },
+  { path: pageKeySegment, name: 'splash', component: blank },
+  { path: `/login${pageKeySegment}`, name: 'login', component: blank },
+  { path: `/login/userAgreement${pageKeySegment}`, name: 'userAgreement', component: blank },
+  { path: `/loginPhone${pageKeySegment}`, name: 'loginPhone', component: blank },
+  { path: `/loginDuziVure${pageKeySegment}`, name: 'loginDuziVure', component: blank },
+  { path: `/index${pageKeySegment}`, name: 'index', component: blank },
+  { path: `/index/postDetail/:postId${pageKeySegment}`, name: 'postDetail', component: blank },
 ]
 
 /**

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WxOrderInfoModel } from '@/models'
 import { AdsAggregator, type AggregatorRewardEvent } from '@/platform/ads_aggregator'
 import { AMapLocation, type AMapLocationResult } from '@/platform/amap_location'
+import { getAndroidDeviceInfo } from '@/platform/device_info'
+import { PangleAds, type PangleRewardEvent } from '@/platform/pangle_ads'
 import { isLocationPermissionGranted } from '@/platform/permissions'
 import { registerQq } from '@/platform/sdk_registration'
 import { clearPlatformCalls, platformCalls } from '@/platform/stand_in'
@@ -27,7 +29,7 @@ function script(sdk: string, method: string, answer?: unknown): void {
 }
 
 /** What the plugin emits on `eventName` until the events scheduled so far have come. */
-async function heard<T>(plugin: typeof Wechat | typeof AdsAggregator | typeof AMapLocation, eventName: string, run: () => Promise<unknown>) {
+async function heard<T>(plugin: typeof Wechat | typeof AdsAggregator | typeof PangleAds | typeof AMapLocation, eventName: string, run: () => Promise<unknown>) {
   const events: T[] = []
   const handle = await (plugin.addListener as (name: string, listener: (event: T) => void) => Promise<{ remove(): Promise<void> }>)(
     eventName,
@@ -80,6 +82,37 @@ describe('scripted stand-ins of the mock build', () => {
     const fix: AMapLocationResult = { latitude: 39.9042, longitude: 116.4074, address: '北京市东城区' }
     script('location', 'startLocation', fix)
     await expect(heard(AMapLocation, 'locationResult', () => AMapLocation.startLocation())).resolves.toEqual({ outcome: undefined, events: [fix] })
+  })
+
+  it("should deliver the first network's aggregator events on its own stream too, a reward only once verified", async () => {
+    const load: AggregatorRewardEvent[] = [
+      { network: 1, type: 'loaded' },
+      { network: 1, type: 'failed', code: 4001, message: 'no fill' },
+      { network: 1, type: 'rewardVerified', transId: 't-1', verified: false, amount: 10, name: 'lumora石' },
+      { network: 1, type: 'rewardVerified', transId: 't-2', verified: true, amount: 10, name: 'lumora石' },
+      { network: 2, type: 'loaded' },
+    ]
+    script('adsAggregator', 'loadRewardVideo', load)
+    const firstNetwork: PangleRewardEvent[] = []
+    const handle = await PangleAds.addListener('rewardVideo', (event) => firstNetwork.push(event))
+    const options = { network: 1, preload: true, customData: '' } as const
+    const { events } = await heard(AdsAggregator, 'rewardVideo', () => AdsAggregator.loadRewardVideo(options))
+    await handle.remove()
+    expect(events).toEqual(load)
+    expect(firstNetwork).toEqual([{ type: 'loaded' }, { type: 'failed', message: 'no fill' }, { type: 'rewardVerified' }])
+  })
+
+  it('should resolve a call that answers by event without any event when scripted without an answer', async () => {
+    script('adsAggregator', 'loadRewardVideo')
+    const options = { network: 2, preload: true, customData: '' } as const
+    await expect(heard(AdsAggregator, 'rewardVideo', () => AdsAggregator.loadRewardVideo(options))).resolves.toEqual({ outcome: undefined, events: [] })
+  })
+
+  it('should script the Android device that is read, once', async () => {
+    const device = { id: 'a1', model: 'P60', manufacturer: 'HUAWEI' }
+    script('device', 'getAndroidDeviceInfo', device)
+    await expect(getAndroidDeviceInfo()).resolves.toEqual(device)
+    await expect(getAndroidDeviceInfo()).resolves.toBeNull()
   })
 
   it('should answer each scripted call once, in turn, and then refuse again', async () => {

@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { parseAst, type Plugin, type TransformResult } from 'vite'
 import { describe, expect, it, vi } from 'vitest'
-import installedIndex from '@ionic/vue/dist/index.js?raw'
-import installedIcons from 'ionicons/icons?raw'
 import { moduleId, packageSplit, sharedName, splitPackageFile, type PackageSplit } from '../../../scripts/package_split'
+
+const installed = (path: string) => readFileSync(resolve('node_modules', path), 'utf8')
+const installedIndex = installed('@ionic/vue/dist/index.js')
+const installedIcons = installed('ionicons/icons/index.mjs')
 
 /** The shape of @ionic/vue/dist/index.js, cut down to a wrapper, a tab pair and a controller. */
 const fixture = `
