@@ -20,11 +20,6 @@ export class SplashProvider extends BaseProvider {
   private startTimer: ReturnType<typeof setTimeout> | null = null
   private agreeing = false
 
-  /** No consent is stored: the dialog will ask for it once the 2 seconds have passed. */
-  get asksConsent(): boolean {
-    return !(new SpUtils().getBool(SpKeys.splashAgreement) ?? false)
-  }
-
   /** The screen's first frame; a second call does not start again. */
   start(): void {
     const raw = toRaw(this)
@@ -65,7 +60,7 @@ export class SplashProvider extends BaseProvider {
   private onStart(): void {
     toRaw(this).startTimer = null
     navigatorKey.global.userProvider.init()
-    if (!this.asksConsent) {
+    if (new SpUtils().getBool(SpKeys.splashAgreement) ?? false) {
       registerShareSdks()
       void navigatorKey.go('index')
       return
