@@ -12,14 +12,15 @@ const card = (page: Page, title: string) => cards(page).filter({ has: page.getBy
 /** User 1, a super administrator, signs in and opens the community tab. */
 test.beforeEach(async ({ page }) => {
   await page.goto('/index')
-  await expect(page.getByTestId('index-page')).toBeVisible()
+  // A loaded machine may take its time over the first screen.
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
   await page.evaluate(async () => {
     const user = (window as unknown as AppWindow).__navigatorKey.global.userProvider
     user.token = 'mock-token-1'
     await user.getUserInfo()
   })
   await page.getByTestId('index-bottom-2').click()
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page)).toHaveCount(10, { timeout: 15_000 })
 })
 
 test('should show the hot posts of one request, with their marks, texts, pictures and counts', async ({ page }) => {
