@@ -41,7 +41,7 @@ export const PkPublishPage: PageLoader = () => import('@/pages/home/pk_publish_p
 export const PostDetailPage: PageLoader = () => import('@/pages/circle/post_detail_page.vue')
 export const PostEditPage: PageLoader = () => import('@/pages/circle/post_edit_page.vue')
 export const PrivacyAgreementPage: PageLoader = () => import('@/pages/login/privacy_agreement_page.vue')
-export const SearchPage: PageLoader = () => import('@/pages/home/search_page.vue')
+export const SearchPage: PageLoader = () => import('@/pages/home/search/search_page.vue')
 export const SplashPage: PageLoader = () => import('@/pages/splash_page.vue')
 export const SponsorListPage: PageLoader = () => import('@/pages/mine/sponsor_list_page.vue')
 export const StatisticsAgePage: PageLoader = () => import('@/pages/record/statistics_age_page.vue')
