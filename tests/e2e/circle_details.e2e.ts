@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { sentTo } from './helpers/mock_backend'
+import { swipe } from './helpers/touch'
 
 /** Starts the app with the given session (none: signed out) and opens the circle card of `circleId` in the community tab. */
 async function openCircle(page: Page, token: string | null, circleId: number): Promise<void> {
@@ -62,4 +63,35 @@ test('should show no publish button in a reserved circle to a user without role 
   await expect(circle.locator('ion-title')).toHaveText('戒酒咨询')
   await expect(circle.getByTestId('post-item').first()).toBeVisible()
   await expect(circle.getByTestId('circle-publish')).toHaveCount(0)
+})
+
+test('should hide the header before the list moves, and show it again once the list is back at its top', async ({ page }) => {
+  await openCircle(page, 'mock-token-1', 1)
+  const circle = circlePage(page)
+  await expect(circle.getByTestId('post-item').nth(2)).toBeVisible()
+  const offsets = () =>
+    circle.evaluate(async (screen) => {
+      const outer = screen.querySelector<HTMLElement>('.nested-scroll-view')!
+      const list = await screen.querySelector<HTMLIonContentElement>('.nested-scroll-view__body ion-content')!.getScrollElement()
+      return { header: outer.scrollTop, list: list.scrollTop, headerHeight: outer.scrollHeight - outer.clientHeight }
+    })
+  const { headerHeight } = await offsets()
+  expect(headerHeight).toBeGreaterThan(100)
+
+  await swipe(page, { x: 200, y: 700 }, { x: 200, y: 640 })
+  await expect.poll(offsets).toMatchObject({ list: 0 })
+  expect((await offsets()).header).toBeGreaterThan(0)
+
+  await swipe(page, { x: 200, y: 700 }, { x: 200, y: 300 })
+  await expect.poll(async () => (await offsets()).list).toBeGreaterThan(0)
+  expect((await offsets()).header).toBe(headerHeight)
+  await expect(circle.getByRole('tab', { name: '最新回复' })).toBeInViewport()
+
+  // Back down: first the list to its top, then the header.
+  for (let pull = 0; pull < 4 && (await offsets()).header > 0; pull++) {
+    await swipe(page, { x: 200, y: 300 }, { x: 200, y: 700 }, 20)
+    await page.waitForTimeout(600)
+  }
+  expect(await offsets()).toMatchObject({ header: 0, list: 0 })
+  await expect(circle.getByTestId('circle-item')).toBeInViewport()
 })

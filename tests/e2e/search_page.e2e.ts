@@ -40,6 +40,17 @@ test('should find posts by the keyword and, on the second tab, users', async ({ 
   expect(await queries(page, 'userInfo/findPage')).toEqual([new URLSearchParams({ keywords: '跑' }).toString()])
 })
 
+test('should keep the first 20 characters of a longer paste and search them', async ({ page }) => {
+  await openSearch(page, 'mock-token-1')
+  const long = '一二三四五六七八九十'.repeat(2) + '多出的字'
+  await search(page, long)
+  await expect(page.getByTestId('search-input').locator('input')).toHaveValue(long.slice(0, 20))
+  await expect.poll(async () => (await queries(page, 'publishPost/findPostList')).at(-1)).toBe(
+    new URLSearchParams({ pageNumber: '1', pageSize: '10', keywords: long.slice(0, 20) }).toString(),
+  )
+  await expect(page.getByTestId('search-page').getByTestId('refresh-list-empty')).toHaveText('暂无数据')
+})
+
 test('should send a signed-out user who taps a found user to the login', async ({ page }) => {
   await openSearch(page, null)
   await search(page, '山')
