@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openCommunityTab } from './helpers/community'
 import { sentTo } from './helpers/mock_backend'
 import { swipe } from './helpers/touch'
 
 /** Starts the app with the given session (none: signed out) and opens the circle card of `circleId` in the community tab. */
 async function openCircle(page: Page, token: string | null, circleId: number): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', 'yes')
-    localStorage.setItem('CapacitorStorage.splashAgreement', 'true')
-    if (stored) localStorage.setItem('CapacitorStorage.token', JSON.stringify(stored))
-  }, token)
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/index$/, { timeout: 8000 })
-  await page.getByTestId('index-bottom-2').click()
+  await openCommunityTab(page, token)
   await page.getByRole('tab', { name: '版块' }).click()
   await page.getByTestId(`find-item-${circleId}`).click()
   await expect(page).toHaveURL(new RegExp(`/index/circleDetail/${circleId}$`))

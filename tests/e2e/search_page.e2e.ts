@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openCommunityTab } from './helpers/community'
 import { sentTo } from './helpers/mock_backend'
 
 /** Starts the app with the given session (none: signed out) and opens search from the community tab's bar. */
 async function openSearch(page: Page, token: string | null): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', 'yes')
-    localStorage.setItem('CapacitorStorage.splashAgreement', 'true')
-    if (stored) localStorage.setItem('CapacitorStorage.token', JSON.stringify(stored))
-  }, token)
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/index$/, { timeout: 8000 })
-  await page.getByTestId('index-bottom-2').click()
+  await openCommunityTab(page, token)
   await page.getByTestId('index-search').click()
   await expect(page).toHaveURL(/\/index\/search$/)
 }
