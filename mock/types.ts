@@ -66,7 +66,7 @@ export interface MockCircle {
   id: number
   title: string
   introduce: string
-  image: string
+  image: string | null
   group: string
 }
 

@@ -13,7 +13,11 @@ const circles: [number, string, string, string][] = [
   [8, '软件反馈', '使用中的问题和建议', '官方'],
   [11, 'lumora戒学', '系统学习戒酒的知识', '官方'],
   [13, '聆听自然', '听一段自然的声音，放松下来', '官方'],
+  [15, '官方专栏', '官方发布的戒酒文章', '官方'],
 ]
+
+/** A circle whose record carries no picture. */
+const circleWithoutPicture = 8
 
 function post(fields: Partial<MockPost> & Pick<MockPost, 'id' | 'userId' | 'circleId' | 'title' | 'content'>): MockPost {
   const createTime = fields.createTime ?? ago(fields.id)
@@ -53,7 +57,9 @@ export function seedCommunity(): {
   applications: MockApplication[]
 } {
   return {
-    circles: circles.map(([id, title, introduce, group]) => ({ id, title, introduce, image: picture((id % 6) + 1), group })),
+    circles: circles.map(([id, title, introduce, group]) => ({
+      id, title, introduce, image: id === circleWithoutPicture ? null : picture((id % 6) + 1), group,
+    })),
     posts: [
       post({
         id: 1, userId: 2, circleId: 1, title: '戒酒第45天', content: '早上跑了五公里，以前这个点还在宿醉。',
@@ -85,6 +91,7 @@ export function seedCommunity(): {
       post({ id: 21, userId: 3, circleId: 1, title: '早睡早起', content: '十点睡，六点起，第一个月。' }),
       post({ id: 22, userId: 2, circleId: 1, title: '想喝的时候', content: '出门走一圈，回来就不想了。' }),
       post({ id: 23, userId: 4, circleId: 1, title: '省下的钱', content: '一年省下的酒钱，给家里换了台洗衣机。', postPics: files('p23', [picture(3), picture(5)]) }),
+      post({ id: 24, userId: 1, circleId: 15, title: '戒酒的第一周会发生什么', content: '身体在第三天前后最难受，之后会一天比一天轻松。' }),
     ],
     replies: [
       reply({ id: 1, publishPostId: 1, userId: 1, fromUserId: 2, content: '太棒了，一起加油！', likes: [2, 3] }),

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 
 /** The selected tab of a tab bar and of the tab views under it; the screen that shows them owns it. */
 export class TabController {
@@ -22,5 +22,24 @@ export class TabController {
       throw new RangeError(`tab ${index} outside 0..${this.length - 1}`)
     }
     return index
+  }
+}
+
+/**
+ * The tap callback of a tab bar whose screen refreshes the selected tab when it is tapped again:
+ * `onRetap` runs for a tap on the tab that was selected, a tap that changes the tab runs nothing.
+ * The selected tab is the one a change last settled on: the bar moves the controller just before
+ * it reports the tap, and this callback still sees the tab from before.
+ */
+export function useTabRetap(controller: TabController, onRetap: (index: number) => void): (index: number) => void {
+  let currentTabIndex = controller.index
+  watch(
+    () => controller.index,
+    (index) => {
+      currentTabIndex = index
+    },
+  )
+  return (index) => {
+    if (index === currentTabIndex) onRetap(index)
   }
 }

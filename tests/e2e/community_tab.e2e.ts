@@ -100,5 +100,5 @@ test('should open a post from its card and a circle from its card', async ({ pag
   await expect(circles.locator('.find-page__title')).toHaveText(['谈天说地', '戒酒咨讯', '官方公告', '软件反馈'])
   await circles.getByTestId('find-item-7').click()
   await expect(page).toHaveURL(/\/index\/circleDetail\/7$/)
-  await expect(page.getByTestId('circle-details-page')).toHaveText('CircleDetailsPage circleId 7')
+  await expect(page.getByTestId('circle-details-page').locator('ion-title')).toHaveText('官方公告')
 })

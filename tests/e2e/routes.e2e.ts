@@ -132,7 +132,7 @@ test('should build the ancestors of the target of a go below it', async ({ page 
   await expect(page.getByTestId('post-detail-page')).toBeVisible()
 
   await navigate(page, 'go', 'circleDetail', { circleId: '7' })
-  await expect(page.getByTestId('circle-details-page').filter({ hasText: 'circleId 7' })).toBeVisible()
+  await expect(page.getByTestId('circle-details-page').locator('ion-title')).toHaveText('官方公告')
   await expect(pagesInStack(page)).toHaveCount(2)
   await page.goBack()
   await expect(page).toHaveURL(/\/index$/)
