@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { navigatorKey } from '@/routes/navigator_key'
 import { handlers } from './handlers'
+import { keepDb, loadKeptDb } from './persistence'
 import { logRequest } from './request_log'
 import { mockWindowApi, type MockWindowApi } from './window_api'
 
@@ -13,12 +14,22 @@ declare global {
   }
 }
 
+/** The state stays in page memory when the browser refuses to keep it. */
+function warnNotKept(error: unknown): void {
+  console.warn('mock back-end: state not kept across reloads', error)
+}
+
 export async function startMockWorker(): Promise<void> {
+  await loadKeptDb().catch(warnNotKept)
   const worker = setupWorker(...handlers)
   worker.events.on('request:start', ({ request }) => {
     const { pathname } = new URL(request.url)
     // REST requests and the mock's pictures; not the app's own files.
     if (pathname.includes('/lumora/') || pathname.startsWith('/mock/')) void logRequest(request)
+  })
+  // Any REST answer may follow a change of the data (some GET operations change state too).
+  worker.events.on('response:mocked', ({ request }) => {
+    if (new URL(request.url).pathname.includes('/lumora/')) void keepDb().catch(warnNotKept)
   })
   window.__mock = mockWindowApi()
   window.__navigatorKey = navigatorKey

@@ -1,6 +1,7 @@
 import { platformCalls } from '@/platform/stand_in'
 import { scriptStandIn } from '@/platform/stand_in_script'
 import { db } from './db'
+import { resetKeptDb } from './persistence'
 import { requestLog } from './request_log'
 
 // Every stand-in is built now, not when the screen that first calls it loads: a test may
@@ -13,7 +14,14 @@ import.meta.glob('@/platform/*.ts', { eager: true })
  * answer)`, which makes the next such call answer instead of refusing.
  */
 export function mockWindowApi() {
-  return { requestLog, db: () => db, platformCalls, script: scriptStandIn }
+  return {
+    requestLog,
+    db: () => db,
+    platformCalls,
+    script: scriptStandIn,
+    /** Brings back the seeded data, also for the next reload. */
+    reset: resetKeptDb,
+  }
 }
 
 export type MockWindowApi = ReturnType<typeof mockWindowApi>

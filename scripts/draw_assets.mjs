@@ -1,5 +1,5 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
-// payment icons, the launch picture, the record tab's behaviour icons, the three frames of the voice bubble's wave and
+// payment icons, the record tab's behaviour icons, the three frames of the voice bubble's wave and
 // the pictures of the community tab's circle cards. Shapes are rasterised here with 4 x 4 supersampling and
 // written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
 // `node scripts/draw_assets.mjs`.
@@ -248,26 +248,6 @@ function alipayIcon() {
     .fill(roundedRect(0.46, 0.22, 0.54, 0.78, 0.04), [22, 119, 255, 255])
 }
 
-function launchImage() {
-  const width = 720
-  const height = 1280
-  const aspect = height / width
-  const top = [224, 247, 244]
-  const bottom = [178, 232, 222]
-  const sky = (_u, v) => {
-    const t = v / aspect
-    return [...top.map((c, i) => c + (bottom[i] - c) * t), 255]
-  }
-  const cy = aspect * 0.42
-  return new Canvas(width, height)
-    .fill(() => true, sky, 1)
-    .fill(circle(0.5, cy, 0.2), [255, 255, 255, 255])
-    .fill(ellipse(0.44, cy - 0.02, 0.09, 0.04, -Math.PI / 5), [46, 160, 120, 255])
-    .fill(ellipse(0.57, cy - 0.06, 0.1, 0.045, Math.PI / 5), [70, 190, 140, 255])
-    .fill(roundedRect(0.49, cy - 0.04, 0.51, cy + 0.12, 0.01), [46, 160, 120, 255])
-    .fill(ellipse(0.5, aspect * 0.9, 0.3, 0.012), [140, 210, 196, 255])
-}
-
 // The record tab's icons: drawn in a square, shown at 12 to 24 logical pixels.
 const iconSize = 72
 const white = [255, 255, 255, 255]
@@ -389,5 +369,4 @@ pendants.forEach((draw, n) => {
 })
 writeFileSync(new URL('wechat.png', outDir), wechatIcon().toPng())
 writeFileSync(new URL('alipay.png', outDir), alipayIcon().toPng())
-writeFileSync(new URL('launch_image.png', outDir), launchImage().toPng())
 for (const frame of [1, 2, 3]) writeFileSync(new URL(`voice_right_0${frame}.png`, outDir), voiceWave(frame).toPng())

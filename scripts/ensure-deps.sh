@@ -3,6 +3,7 @@
 # with --test, the system Chromium and a CJK font for the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/deps_checks.sh
 
 # A linked node_modules belongs to another checkout: never reinstall through the link.
 if [ ! -L node_modules ] && { [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; }; then
@@ -12,8 +13,8 @@ fi
 
 if [ "${1:-}" = "--test" ]; then
   missing=()
-  if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
-  if ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then missing+=(fonts-noto-cjk); fi
+  if ! has_chromium; then missing+=(chromium); fi
+  if ! has_cjk_font; then missing+=(fonts-noto-cjk); fi
   if [ ${#missing[@]} -gt 0 ]; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
       echo "Installing ${missing[*]} with apt-get..."

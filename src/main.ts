@@ -3,6 +3,7 @@ import { StatusBar } from '@capacitor/status-bar'
 import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
 import App from './app.vue'
+import type { GlobalScope } from './common/configs/global_scope'
 import { ProviderConfig } from './common/configs/provider_config'
 import { startReplyCountdown } from './common/utils/reply_countdown'
 import { SpUtils } from './common/utils/sp_utils'
@@ -36,6 +37,14 @@ function startAppWideSteps(): void {
   document.title = 'kestrune'
 }
 
+/**
+ * A start at "/" restores the login on the splash screen; a start elsewhere (a reload in the
+ * browser) skips the splash, so the stored login is restored here.
+ */
+function restoreLoginOutsideSplash(scope: GlobalScope): void {
+  if (router.currentRoute.value.name !== 'splash') scope.userProvider.init()
+}
+
 async function main(): Promise<void> {
   await SpUtils.init()
   await prepareStatusBar()
@@ -47,6 +56,7 @@ async function main(): Promise<void> {
   const app = createApp(App).use(IonicVue, { hardwareBackButton: true }).use(router)
   scope.install(app)
   await router.isReady()
+  restoreLoginOutsideSplash(scope)
   app.mount('#app')
 }
 

@@ -56,6 +56,7 @@ export async function showColumnPickerDialog(config: ColumnPickerConfig): Promis
       onConfirm: (indexes: number[]) => void dialog?.dismiss(indexes, 'confirm'),
     },
     cssClass: 'k-picker-dialog',
+    htmlAttributes: { 'aria-label': config.title },
   })
   await dialog.present()
   const { data, role } = await dialog.onDidDismiss<number[]>()

@@ -14,6 +14,8 @@ export async function showConfirmAlert({ title, message, confirmText = '确定',
   const alert = await alertController.create({
     header: title,
     message,
+    // Named by its title; without one, screen readers need the name from here.
+    htmlAttributes: title ? undefined : { 'aria-label': '确认' },
     backdropDismiss: true,
     buttons: [
       { text: cancelText, role: 'cancel' },

@@ -14,7 +14,7 @@ export function togglePendant(selected: number, tapped: number): number {
  * closed; closing it any other way resolves undefined.
  */
 export function showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined> {
-  return showNumberSheet(PendantBottomSheetContent, 'k-content-sheet', (choose) => ({
+  return showNumberSheet(PendantBottomSheetContent, 'k-content-sheet', '选择头像挂件', (choose) => ({
     pendant: pendant ?? -1,
     onConfirm: choose,
   }))

@@ -8,6 +8,7 @@ import './bottom_sheet.css'
 export async function showSelectListBottomSheet(options: readonly string[]): Promise<number | undefined> {
   const sheet = await actionSheetController.create({
     cssClass: 'k-select-sheet',
+    htmlAttributes: { 'aria-label': '请选择' },
     buttons: [
       ...options.map((text, index) => ({ text, data: { index } })),
       { text: '取消', role: 'cancel' },

@@ -6,7 +6,7 @@ import SelectThemeColorBottomSheetContent from './select_theme_color_bottom_shee
  * Closing it any other way resolves undefined.
  */
 export function showSelectThemeColorBottomSheet(currentColor: string): Promise<number | undefined> {
-  return showNumberSheet(SelectThemeColorBottomSheetContent, 'k-content-sheet', (choose) => ({
+  return showNumberSheet(SelectThemeColorBottomSheetContent, 'k-content-sheet', '选择主题颜色', (choose) => ({
     currentColor,
     onChoose: choose,
   }))

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { member, openSettings } from './helpers/account_settings'
 
 interface LoggedRequest {
   method: string
@@ -13,33 +14,12 @@ interface AppWindow {
     requestLog: LoggedRequest[]
     db: () => { users: Array<{ id: number; isPanking: number }> }
   }
-  __navigatorKey: {
-    push(name: string): Promise<void>
-    global: { userProvider: { token: string | null } }
-  }
 }
 
-const member = 'mock-token-1'
 /** User 4: the membership has ended, the record still holds pendant 2. */
 const formerMember = 'mock-token-4'
 /** User 5: muted, off the ranking, never a member. */
 const mutedUser = 'mock-token-5'
-
-/** Signs in with a seeded token and opens the settings above the main screen. */
-async function openSettings(page: Page, token: string): Promise<Locator> {
-  await page.goto('/index')
-  await expect(page.getByTestId('index-page')).toBeVisible()
-  await page.evaluate(async (token) => {
-    const app = window as unknown as AppWindow
-    app.__navigatorKey.global.userProvider.token = token
-    await app.__navigatorKey.push('accountSetting')
-  }, token)
-  const screen = page.getByTestId('account-setting-page')
-  await expect(screen).toBeVisible()
-  // The record the screen loads after its first frame; every seeded user has a nickname.
-  await expect(screen.getByTestId('setting-nickname')).not.toHaveText(/^昵称：\s*$/)
-  return screen
-}
 
 /** Requests to `path` under the API base since the page was loaded. */
 function requests(page: Page, path: string): Promise<LoggedRequest[]> {
@@ -83,6 +63,23 @@ test.describe('account settings', () => {
     ])
   })
 
+  test('should mark every row that can be tapped with an arrow, end the values at one edge and part the rows', async ({ page }) => {
+    const screen = await openSettings(page, member)
+    const arrows = (id: string) => screen.getByTestId(id).getByTestId('setting-arrow')
+    for (const id of ['setting-avatar', 'setting-nickname', 'setting-signature', 'setting-age', 'setting-theme-color', 'setting-phone', 'setting-password', 'setting-invite', 'setting-wechat', 'setting-delete-account']) {
+      await expect(arrows(id), id).toHaveCount(1)
+    }
+    for (const id of ['setting-sex', 'setting-grade', 'setting-vip-end', 'setting-kelm']) await expect(arrows(id), id).toHaveCount(0)
+
+    const valueEnds = await screen.locator('.setting-item__value').evaluateAll((values) =>
+      values.filter((value) => value.textContent !== '').map((value) => Math.round(value.getBoundingClientRect().right)),
+    )
+    expect(valueEnds.length).toBeGreaterThan(8)
+    expect(new Set(valueEnds).size).toBe(1)
+    const borders = await screen.locator('.account-setting > *').evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderTopWidth))
+    expect(borders).toEqual(['0px', ...Array<string>(15).fill('1px')])
+  })
+
   test('should refuse the member-only rows to a user whose membership has ended', async ({ page }) => {
     const screen = await openSettings(page, formerMember)
     // The record still holds a pendant, but only members wear one.
@@ -110,6 +107,18 @@ test.describe('account settings', () => {
     await enterText(page, row, '一二三四五六七八')
     await expect(row).toHaveText(/一二三四五六七八/)
     expect((await requests(page, 'userInfo/update')).map((request) => JSON.parse(request.body))).toEqual([{ userName: '一二三四五六七八' }])
+  })
+
+  test('should refuse an empty or all-space nickname with "昵称不能为空" and send nothing', async ({ page }) => {
+    const screen = await openSettings(page, member)
+    const row = screen.getByTestId('setting-nickname')
+    for (const text of ['', '   ']) {
+      await enterText(page, row, text)
+      await expect(toast(page, '昵称不能为空').last()).toBeVisible()
+    }
+    await page.waitForTimeout(1200)
+    expect(await requests(page, 'userInfo/update')).toEqual([])
+    await expect(row).toHaveText(/清醒的风/)
   })
 
   test('should send one update with the last text for two nickname confirmations within 1000 ms', async ({ page }) => {

@@ -24,6 +24,8 @@ test('should accept the rules of the challenge once, open the game above the mai
   await expect(page).toHaveURL(/\/index\/challenge$/)
   await expect(page.getByTestId('challenge-page')).toBeVisible()
   await expect(pagesInStack(page)).toHaveCount(2)
+  // A back press while the game is still sliding in is dropped; wait until it has arrived.
+  await expect(page.getByTestId('index-page')).toHaveClass(/ion-page-hidden/)
   await page.goBack()
   await expect(page).toHaveURL(/\/index$/)
   await expect(page.getByTestId('index-page')).toBeVisible()

@@ -16,6 +16,13 @@ function sent(page: Page, path: string): Promise<LoggedRequest[]> {
   )
 }
 
+/** The paths under "/lumora/" of every request the mock back-end received, in order. */
+function pathsSent(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __mock: { requestLog: LoggedRequest[] } }).__mock.requestLog.map((request) => request.path.replace('/lumora/', '')),
+  )
+}
+
 const day = (page: Page, date: string) => page.locator(`[data-day="${date}"]`)
 const picturesOf = (page: Page, date: string) =>
   day(page, date)
@@ -137,4 +144,53 @@ test('should keep a hidden section hidden after a reload', async ({ page }) => {
   await expect(page.getByTestId('record-desire')).toBeVisible()
   await expect(page.getByTestId('record-note')).toHaveCount(0)
   await expect(page.getByTestId('record-see-seeLifeRecord')).toHaveAttribute('aria-label', '显示日常记录')
+})
+
+test('should send a signed-out user from a drink row to the login screen and open no dialog', async ({ page }) => {
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'))
+  await page.reload()
+  await openRecordTab(page)
+  await page.getByTestId('record-drink-jiu').getByRole('button').click()
+  await expect(page).toHaveURL(/\/login$/)
+  await expect(page.getByTestId('test-dialog')).toHaveCount(0)
+})
+
+test('should check today in before its liquor entry, then reload the month to show the liquor picture', async ({ page }) => {
+  const entryDialog = page.getByTestId('test-dialog')
+  await page.getByTestId('record-drink-jiu').getByRole('button').click()
+  await expect(entryDialog).toContainText('行为打卡')
+  await page.getByTestId('test-dialog-amount').fill('500')
+  await page.getByTestId('test-dialog-brand').fill('茅台')
+  await entryDialog.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('ion-toast').filter({ hasText: '打卡成功' })).toHaveCount(1)
+  await expect(entryDialog).toHaveCount(0)
+  // The server counts a day with a drink as a failed day.
+  await expect.poll(() => picturesOf(page, '2024-06-20')).toEqual(['rQianDao.png', 'record_guo.png', 'bai.png'])
+
+  const log = await pathsSent(page)
+  const entryAt = log.indexOf('userSign/updatenew')
+  expect(log.indexOf('userSign/insert')).toBeLessThan(entryAt)
+  expect(log.slice(entryAt + 1).filter((path) => path === 'userSign/calendar')).toEqual(['userSign/calendar'])
+  expect(log.slice(entryAt + 1)).toContain('userInfo/getUserInfo')
+  expect(JSON.parse((await sent(page, 'userSign/updatenew'))[0].body)).toEqual({
+    id: expect.any(Number), oneMoney: '0.0', oneTime: '500', age: 35, jiu: 1, title: '茅台',
+  })
+})
+
+test('should keep the dialog open with every text as typed when the server refuses an amount of 0, and close it by a tap outside', async ({ page }) => {
+  const entryDialog = page.getByTestId('test-dialog')
+  await page.getByTestId('record-drink-beer').getByRole('button').click()
+  await page.getByTestId('test-dialog-amount').fill('0')
+  await page.getByTestId('test-dialog-brand').fill('青岛')
+  await page.getByTestId('test-dialog-cost').fill('5')
+  await entryDialog.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('ion-toast').filter({ hasText: '请输入饮酒量' })).toHaveCount(1)
+  await expect(entryDialog.getByRole('button', { name: '提交' })).toBeEnabled()
+  await expect(page.getByTestId('test-dialog-amount')).toHaveValue('0')
+  await expect(page.getByTestId('test-dialog-brand')).toHaveValue('青岛')
+  await expect(page.getByTestId('test-dialog-cost')).toHaveValue('5')
+  expect((await sent(page, 'userSign/calendar')).length).toBe(1)
+
+  await page.mouse.click(20, 20)
+  await expect(entryDialog).toHaveCount(0)
 })

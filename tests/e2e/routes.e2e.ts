@@ -146,3 +146,19 @@ test('should show the not-found page for a malformed id and send no request', as
   const requests = await page.evaluate(() => ((window as unknown as AppWindow).__mock?.requestLog ?? []).map((entry) => entry.path))
   expect(requests.filter((path) => /publishPost|reply/.test(path))).toEqual([])
 })
+
+test('should leave the not-found page by its back button: a pop above a page, the main screen alone', async ({ page }) => {
+  await navigate(page, 'push', 'postDetail', { postId: 'abc' })
+  await expect(page.getByTestId('not-found-page')).toBeVisible()
+  await page.getByTestId('back-button').click()
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(pagesInStack(page)).toHaveCount(1)
+
+  await page.goto('/index/userCenter/x')
+  await expect(page.getByTestId('not-found-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(1)
+  await page.getByTestId('back-button').click()
+  await expect(page).toHaveURL(/\/index$/)
+  await expect(page.getByTestId('index-page')).toBeVisible()
+  await expect(pagesInStack(page)).toHaveCount(1)
+})

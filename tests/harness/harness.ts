@@ -8,6 +8,7 @@ import { pictureCache } from '@/common/picture_cache/picture_cache'
 import { RefreshController } from '@/common/mixin/refresh_controller'
 import { setClock } from '@/common/utils/clock'
 import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
+import { applyTheme } from '@/common/utils/theme_scheme'
 import { observeOverlays } from '@/components/voice/overlay_observer'
 import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
@@ -18,6 +19,7 @@ import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import { MultiStatus } from '@/providers/base/multi_status'
+import { themeSeedColors } from '@/providers/global/theme_provider'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
@@ -79,6 +81,8 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  // The app's first theme colour, dark with "?dark" in the address.
+  applyTheme({ seed: themeSeedColors[0], isLight: !new URLSearchParams(location.search).has('dark') })
   await startMockWorker()
   window.__harness = harness
   observeOverlays()

@@ -24,3 +24,10 @@ export function limitCharacters(previous: string, next: string, max: number): st
   if (characterCount(previous) >= max) return previous
   return parts.slice(0, max).join('')
 }
+
+/** The characters of `text` that `allowed` (a pattern of one character) matches, in order. */
+export function keepAllowed(text: string, allowed: RegExp): string {
+  return Array.from(text)
+    .filter((character) => allowed.test(character))
+    .join('')
+}

@@ -29,10 +29,13 @@ const roles: Record<string, DynamicColor> = {
   onSurface: MaterialDynamicColors.onSurface,
   surfaceVariant: MaterialDynamicColors.surfaceVariant,
   onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
+  surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
   surfaceContainer: MaterialDynamicColors.surfaceContainer,
   surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
   outline: MaterialDynamicColors.outline,
   outlineVariant: MaterialDynamicColors.outlineVariant,
+  inverseSurface: MaterialDynamicColors.inverseSurface,
+  inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
 }
 
 export type ColorScheme = Record<keyof typeof roles, string>

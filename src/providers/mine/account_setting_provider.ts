@@ -28,6 +28,13 @@ function client() {
   return new HttpManager().client
 }
 
+/** Why a confirmed nickname is not sent, or null when it may go; spaces alone are no name. */
+export function nicknameRefusal(text: string): string | null {
+  if (text.trim() === '') return '昵称不能为空'
+  if (text.length > nicknameMaxLength) return `昵称最大长度为${nicknameMaxLength}`
+  return null
+}
+
 /**
  * What the rows of the account settings do. The screen shows the global user record and theme;
  * every change goes to the server first and the record is reloaded, so a refused change leaves
@@ -132,8 +139,9 @@ export class AccountSettingProvider extends BaseProvider {
    * of confirmations sends only the last text.
    */
   confirmNickname(text: string): void {
-    if (text.length > nicknameMaxLength) {
-      void CommonUtils.showToast(`昵称最大长度为${nicknameMaxLength}`)
+    const refusal = nicknameRefusal(text)
+    if (refusal !== null) {
+      void CommonUtils.showToast(refusal)
       return
     }
     debounce('nicheng', nicknameDebounceMs, () => fireAndForget(this.updateProfile({ userName: text }), 'nickname change'))

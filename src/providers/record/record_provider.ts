@@ -9,6 +9,7 @@ import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
+import { showTestDialog, type DrinkEntrySubmit } from '@/dialog/test_dialog'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import { HttpManager } from '@/http/http_manager'
 import { UserSignModel, type BaseModel, type CalendarModel } from '@/models'
@@ -32,6 +33,9 @@ export const SignLabel = {
 } as const
 
 export type SignLabel = (typeof SignLabel)[keyof typeof SignLabel]
+
+/** The key by which a drink entry names its kind: liquor, beer or red wine. */
+export type DrinkKind = 'jiu' | 'beer' | 'wine'
 
 /** A note typed for a day whose write has not yet succeeded. */
 interface UnsentNote {
@@ -68,7 +72,8 @@ function placeholderOf(day: CalendarDay): DayRecord {
 
 /**
  * The record tab's view model: the shown month's check-ins, the selected day's record, its
- * check-in or make-up, the desire mark and the daily note, and the two section switches.
+ * check-in or make-up, drink entries, the desire mark and the daily note, and the two section
+ * switches.
  */
 export class RecordProvider extends BaseProvider {
   calendarProvider: TableCalendarProvider | null = null
@@ -264,6 +269,37 @@ export class RecordProvider extends BaseProvider {
       if (this.unsentNote?.date === date && this.unsentNote.text === text) this.unsentNote = null
     })
     fireAndForget(write, 'note')
+  }
+
+  /** The "+" of a drink row: signed out, the login screen; signed in, the entry dialog for the selected day. */
+  addDrink(kind: DrinkKind): void {
+    if (!this.user.isLoginPush()) return
+    fireAndForget(showTestDialog(this.onlineDialog(kind)), 'drink entry dialog')
+  }
+
+  /**
+   * The entry dialog's submit: checks the selected day in first, then sends the entry whatever
+   * the check-in's outcome, so the server's answer to the entry alone decides. Never fails.
+   */
+  onlineDialog(kind: DrinkKind): DrinkEntrySubmit {
+    return async (cost, amount, brand) => {
+      try {
+        const record = this.selectedRecord()
+        await this.onSign()
+        const result = await new HttpManager().client.updateSignRecordNew({
+          id: record.userSign.id ?? null,
+          oneMoney: cost,
+          oneTime: amount,
+          age: this.user.userInfoModel?.age ?? null,
+          [kind]: 1,
+          title: brand,
+        })
+        return result.resultCode === 200
+      } catch (error) {
+        debugLog('drink entry failed', error)
+        return false
+      }
+    }
   }
 
   isSee(key: SeeKey): boolean {

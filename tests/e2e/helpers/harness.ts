@@ -95,8 +95,8 @@ export async function tapOutside(page: Page): Promise<void> {
   await page.touchscreen.tap(195, 40)
 }
 
-export async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html')
+export async function openHarness(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.goto(theme === 'dark' ? '/harness.html?dark' : '/harness.html')
   await expect(page.getByTestId('harness-ready')).toBeAttached()
 }
 

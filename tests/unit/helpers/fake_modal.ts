@@ -25,6 +25,8 @@ export const fakeModalController = {
         modal = {
           wrapper,
           async dismiss(data?: unknown, role?: string) {
+            // As Ionic's: a modal already gone is not dismissed again.
+            if (!opened.includes(modal as OpenedModal)) return false
             wrapper.unmount()
             opened.splice(opened.indexOf(modal as OpenedModal), 1)
             settle({ data, role })

@@ -76,6 +76,8 @@ describe('profile changes', () => {
   })
 
   it.each([
+    ['an empty nickname', () => vm.confirmNickname(''), '昵称不能为空'],
+    ['a nickname of spaces, full-width ones too', () => vm.confirmNickname(' \u3000 '), '昵称不能为空'],
     ['a nickname of 9', () => vm.confirmNickname('一二三四五六七八九'), '昵称最大长度为8'],
     ['a nickname of 5 emoji (10 UTF-16 units)', () => vm.confirmNickname('😀'.repeat(5)), '昵称最大长度为8'],
     ['a signature of 51', () => vm.confirmSignature('签'.repeat(51)), '签名最大长度为50'],
@@ -89,12 +91,12 @@ describe('profile changes', () => {
   it('should send only the last of two nickname confirmations, 1000 ms after it', async () => {
     vm.confirmNickname('😀'.repeat(4))
     await new Promise((resolve) => setTimeout(resolve, 300))
-    vm.confirmNickname('')
+    vm.confirmNickname(' 风 ')
     await new Promise((resolve) => setTimeout(resolve, 900))
     expect(updates()).toEqual([])
     await new Promise((resolve) => setTimeout(resolve, 200))
     await settle()
-    expect(updates()).toEqual([{ userName: '' }])
+    expect(updates()).toEqual([{ userName: ' 风 ' }])
     expect(toasts()).toEqual(['修改成功'])
   })
 

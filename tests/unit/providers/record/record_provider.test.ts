@@ -8,6 +8,7 @@ import { setClock } from '@/common/utils/clock'
 import { dismissLoading, showErrorNotice, showLoading, showSuccessNotice, showToast } from '@/common/utils/overlay'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
+import { showTestDialog } from '@/dialog/test_dialog'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import { RecordProvider } from '@/providers/record/record_provider'
 import { TableCalendarProvider } from '@/providers/record/table_calendar_provider'
@@ -16,14 +17,17 @@ import { server } from '@mock/node'
 import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
 import type { MockSign } from '@mock/types'
+import type { Router } from 'vue-router'
 import { dayOf, setNow } from '../../helpers/clock'
 import { attachNavigator } from '../../helpers/navigator'
+import { userFrom } from '../../helpers/users'
 import { answerEnvelope, api, captureConsole } from '../../http/helpers'
 
 vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({ initUmeng: vi.fn(async () => undefined), clearPushAlias: vi.fn(async () => undefined) }))
 vi.mock('@/dialog/delete_confirm_dialog', () => ({ showDeleteConfirmDialog: vi.fn() }))
 vi.mock('@/dialog/text_input_dialog', () => ({ showTextInputDialog: vi.fn() }))
+vi.mock('@/dialog/test_dialog', () => ({ showTestDialog: vi.fn(async () => undefined) }))
 
 /**
  * User 1's June 2024, today being the 15th: checked in on the 10th (with a note) and the 12th
@@ -43,6 +47,7 @@ function seedSigns(rows: Partial<MockSign>[]): void {
 }
 
 let scope: GlobalScope
+let router: Router
 let consoleDebug: ReturnType<typeof captureConsole>['debug']
 let calendar: TableCalendarProvider
 let vm: RecordProvider
@@ -83,7 +88,9 @@ beforeEach(async () => {
   vi.clearAllMocks()
   setNow('2024-06-15 12:00:00')
   seedSigns(month)
-  scope = (await attachNavigator()).scope
+  const navigator = await attachNavigator()
+  scope = navigator.scope
+  router = navigator.router
   scope.userProvider.token = seedTokenOf(1)
   await openTab()
   vi.clearAllMocks()
@@ -407,6 +414,78 @@ describe('the daily note', () => {
     expect(offered()).toBe('别处改过')
   })
 
+})
+
+describe('drink entries', () => {
+  const entry = (id: number | null, kind: string, age: number | null = 35) =>
+    `{"id":${id},"oneMoney":"12.5","oneTime":"500","age":${age},"${kind}":1,"title":"茅台"}`
+  const entries = () => sent('userSign/updatenew').map((request) => request.body)
+
+  const signedInAs = (age: string) => (scope.userProvider.userInfoModel = userFrom({ age }))
+
+  it.each<[string, string, 'jiu' | 'beer' | 'wine', string[], number | 'new' | null, boolean]>([
+    ['a checked-in day with its record id', '2024-06-10', 'jiu', [], 610, true],
+    ['today after checking it in, with the new id', '2024-06-15', 'beer', ['userSign/insert'], 'new', true],
+    ['a missed day after making it up, with the new id', '2024-06-11', 'wine', ['userSign/buSign'], 'new', true],
+    ['a later day without an id, which the server refuses', '2024-06-16', 'jiu', [], null, false],
+    ['a day outside the loaded month after making it up, with its own new id', '2024-05-30', 'jiu', ['userSign/buSign'], 'new', true],
+  ])('should send the entry of %s', async (_case, day, kind, before, id, stored) => {
+    const published = vi.fn()
+    const subscriptions = [eventBus.on(UpdateSignEvent, published), eventBus.on(UpdateRecordEvent, published)]
+    signedInAs('35')
+    select(day)
+    const answer = await vm.onlineDialog(kind)('12.5', '500', '茅台')
+    await settle()
+    subscriptions.forEach((subscription) => subscription.cancel())
+    expect(paths().filter((path) => path !== 'userInfo/getUserInfo')).toEqual([...before, 'userSign/updatenew'])
+    expect(entries()).toEqual([entry(id === 'new' ? (db.signs.at(-1)?.id ?? -1) : id, kind)])
+    expect(answer).toBe(stored)
+    expect(published).not.toHaveBeenCalled()
+  })
+
+  it('should read the age when sending and send absent values as null in their places', async () => {
+    select('2024-06-16')
+    const submit = vm.onlineDialog('wine')
+    await submit('12.5', '500', '茅台')
+    signedInAs('41')
+    await submit('12.5', '500', '茅台')
+    expect(entries()).toEqual([entry(null, 'wine', null), entry(null, 'wine', 41)])
+  })
+
+  it.each([
+    ['stored', 200, true],
+    ['refused', 500, false],
+  ])('should still send the entry after a refused check-in, answering as the entry was %s', async (_case, code, stored) => {
+    signedInAs('35')
+    answerEnvelope('userSign/insert', 500, '签到失败')
+    answerEnvelope('userSign/updatenew', code, code === 200 ? null : '请先签到')
+    expect(await vm.onlineDialog('jiu')('12.5', '500', '茅台')).toBe(stored)
+    expect(notices()).toEqual(['error 签到失败'])
+    expect(entries()).toEqual([entry(null, 'jiu')])
+  })
+
+  it.each([
+    ['the check-in, sending no entry', 'userSign/insert', ['userSign/insert']],
+    ['the entry', 'userSign/updatenew', ['userSign/insert', 'userSign/updatenew']],
+  ])('should answer false when %s fails to reach the server', async (_case, path, tried) => {
+    server.use(http.post(api(path), () => HttpResponse.error()))
+    expect(await vm.onlineDialog('jiu')('12.5', '500', '茅台')).toBe(false)
+    expect(paths().filter((sentPath) => sentPath.startsWith('userSign/'))).toEqual(tried)
+  })
+
+  it('should open the entry dialog for a signed-in user only; signed out, the login screen', async () => {
+    signedInAs('35')
+    vm.addDrink('beer')
+    expect(showTestDialog).toHaveBeenCalledTimes(1)
+    select('2024-06-10')
+    await vi.mocked(showTestDialog).mock.calls[0][0]('0', '250', '')
+    expect(entries()).toEqual(['{"id":610,"oneMoney":"0","oneTime":"250","age":35,"beer":1,"title":""}'])
+    scope.userProvider.clearTwoAccount()
+    vm.addDrink('beer')
+    await settle()
+    expect(showTestDialog).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.name).toBe('login')
+  })
 })
 
 describe('section switches', () => {
