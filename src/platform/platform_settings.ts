@@ -53,6 +53,10 @@ export const platformSettings = {
   get ipEchoHost(): string {
     return setting(import.meta.env.VITE_IP_ECHO_HOST)
   },
+  /** Origin (https) of the web pages of shared posts ("/zor?id=..."). */
+  get shareHost(): string {
+    return setting(import.meta.env.VITE_SHARE_HOST)
+  },
   /** Host of the app-market download page ("/o/simple.jsp?pkgname=..."). */
   get appMarketHost(): string {
     return setting(import.meta.env.VITE_APP_MARKET_HOST)
