@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_IP_ECHO_HOST?: string
   readonly VITE_APP_MARKET_HOST?: string
   readonly VITE_SHARE_HOST?: string
+  readonly VITE_SERVICE_WECHAT_ID?: string
 }
 
 interface ImportMeta {

@@ -20,6 +20,7 @@ function seed(): MockDb {
     ...seedGames(),
     orders: [],
     loginLogs: [],
+    refusals: new Map(),
     nextIds: new Map(),
   }
   return db

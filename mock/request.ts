@@ -26,9 +26,19 @@ export function userOf(request: Request): MockUser | undefined {
 function handler(method: 'GET' | 'POST', path: string, resolve: (context: OperationContext) => Answer): RequestHandler {
   // Any origin: the app's own in the browser, http://localhost in unit tests, the API host otherwise.
   const make = method === 'GET' ? http.get : http.post
-  return make(`*/lumora/${path}`, ({ request }) =>
-    resolve({ request, query: new URL(request.url).searchParams, user: userOf(request) }),
-  )
+  return make(`*/lumora/${path}`, ({ request }) => {
+    const refusal = db.refusals.get(path)
+    if (refusal !== undefined) {
+      db.refusals.delete(path)
+      return refused(refusal)
+    }
+    return resolve({ request, query: new URL(request.url).searchParams, user: userOf(request) })
+  })
+}
+
+/** Makes the next request to the operation `path` fail with the result code 500 and `message`. */
+export function refuseNext(path: string, message: string): void {
+  db.refusals.set(path, message)
 }
 
 /** An operation anyone may call; `user` is set when the request is signed in. */

@@ -370,6 +370,8 @@ export interface MockDb {
   orders: MockOrder[]
   donations: MockDonation[]
   loginLogs: MockLoginLog[]
+  /** Refusals the tests asked for: the next request to each path answers with its message. */
+  refusals: Map<string, string>
   /** Next id per table, so that new rows never reuse an id. */
   nextIds: Map<string, number>
 }

@@ -76,6 +76,8 @@ export function seedUsers(): {
         sex: 0, age: 52, vipEndTime: ago(10), pendant: 2,
       }),
       user({ id: 5, numPhone: '13800000005', userName: '新的开始', about: '第一周', grade: 2, bestDay: 2, kelm: 0, enable: 1, isPanking: 0 }),
+      // A member who wears no pendant.
+      user({ id: 6, numPhone: '13800000006', userName: '素颜会员', about: '不戴挂件', grade: 20, bestDay: 20, vipEndTime: later(30) }),
     ],
     follows: [
       { id: 1, userId: 1, followedId: 2, createTime: ago(30) },

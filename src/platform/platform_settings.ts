@@ -57,6 +57,10 @@ export const platformSettings = {
   get shareHost(): string {
     return setting(import.meta.env.VITE_SHARE_HOST)
   },
+  /** The operator's WeChat id, shown and copied by the customer-service and partnership dialogs. */
+  get serviceWechatId(): string {
+    return setting(import.meta.env.VITE_SERVICE_WECHAT_ID)
+  },
   /** Host of the app-market download page ("/o/simple.jsp?pkgname=..."). */
   get appMarketHost(): string {
     return setting(import.meta.env.VITE_APP_MARKET_HOST)

@@ -3,8 +3,11 @@ import { debugLog } from '@/platform/debug_log'
 import { CommonUtils } from './common_utils'
 
 export class ClipboardUtil {
-  /** Copies `text` ("" when absent) and tells the user "复制成功", or "复制失败" when the device refused. */
-  static async copyText(text: string | null | undefined): Promise<void> {
+  /**
+   * Copies `text` ("" when absent) and tells the user `doneText` ("复制成功" unless given), or
+   * "复制失败" when the device refused.
+   */
+  static async copyText(text: string | null | undefined, doneText = '复制成功'): Promise<void> {
     try {
       await Clipboard.write({ string: text ?? '' })
     } catch (error) {
@@ -12,6 +15,6 @@ export class ClipboardUtil {
       void CommonUtils.showToast('复制失败')
       return
     }
-    void CommonUtils.showToast('复制成功')
+    void CommonUtils.showToast(doneText)
   }
 }

@@ -15,19 +15,20 @@ beforeEach(() => {
 
 describe('ClipboardUtil.copyText', () => {
   it.each([
-    ['K00001', 'K00001'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('should copy %j as %j and say "复制成功"', async (text, written) => {
-    await ClipboardUtil.copyText(text)
+    ['K00001', 'K00001', undefined, '复制成功'],
+    ['', '', undefined, '复制成功'],
+    [null, '', undefined, '复制成功'],
+    [undefined, '', undefined, '复制成功'],
+    ['kestrune_test', 'kestrune_test', '复制完成', '复制完成'],
+  ])('should copy %j as %j and say the success text (%s)', async (text, written, doneText, told) => {
+    await ClipboardUtil.copyText(text, doneText)
     expect(vi.mocked(Clipboard.write).mock.calls).toEqual([[{ string: written }]])
-    expect(toasts()).toEqual(['复制成功'])
+    expect(toasts()).toEqual([told])
   })
 
   it('should say only "复制失败" when the clipboard refuses', async () => {
     vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied'))
-    await ClipboardUtil.copyText('K00001')
+    await ClipboardUtil.copyText('K00001', '复制完成')
     expect(toasts()).toEqual(['复制失败'])
   })
 })

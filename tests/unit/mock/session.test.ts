@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GlobalScope } from '@/common/configs/global_scope'
 import { HttpManager } from '@/http/http_manager'
 import { mockSmsCode } from '@mock/handlers/user'
-import { seedPassword } from '@mock/seed/users'
+import { refuseNext } from '@mock/request'
+import { seedPassword, seedTokenOf } from '@mock/seed/users'
 import { attachNavigator } from '../helpers/navigator'
 import { captureConsole } from '../http/helpers'
 
@@ -36,5 +37,13 @@ describe('mock back-end sessions', () => {
     const login = await client().loginPass('13800000001', seedPassword)
 
     expect(login.data).toMatchObject({ isnew: false, userinfo: { id: 1, userName: '清醒的风', userPass: null } })
+  })
+
+  it('refuses the next request to an operation once when a test asks for it', async () => {
+    scope.userProvider.token = seedTokenOf(1)
+    refuseNext('userInfo/exit', '退出失败')
+    expect(await client().exitLogin()).toMatchObject({ resultCode: 500, message: '退出失败' })
+    expect((await client().getUserInfo()).data?.id).toBe(1)
+    expect((await client().exitLogin()).resultCode).toBe(200)
   })
 })
