@@ -144,6 +144,8 @@ describe('essence requests and reports', () => {
     await again.tap('essence')
     expect(applications()).toHaveLength(2)
     expect(again.closed()).toBe(false)
+    // The networking layer tells the server's reason a moment later.
+    await vi.waitFor(() => expect(toasts()).toContain('您已提交过申请，请等待处理'))
   })
 })
 
