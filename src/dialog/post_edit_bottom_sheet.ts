@@ -2,7 +2,6 @@ import type { PostModel } from '@/models'
 import { navigatorKey } from '@/routes/navigator_key'
 import { showNumberSheet } from './bottom_sheet'
 import { PostEditOutcome } from './post_edit_entries'
-import PostEditBottomSheetContent from './post_edit_bottom_sheet_content.vue'
 
 /**
  * The actions on a post as a whole, over its detail screen. `isPlaying` names the read-aloud entry
@@ -11,7 +10,7 @@ import PostEditBottomSheetContent from './post_edit_bottom_sheet_content.vue'
  * detail screen as well; "编辑" opens the editor over it.
  */
 export async function showPostEditBottomSheet(post: PostModel, isPlaying: boolean): Promise<'togglePlay' | undefined> {
-  const outcome = await showNumberSheet(PostEditBottomSheetContent, 'k-content-sheet', '帖子操作', (choose) => ({
+  const outcome = await showNumberSheet(() => import('./post_edit_bottom_sheet_content.vue'), 'k-content-sheet', '帖子操作', (choose) => ({
     post,
     isPlaying,
     onClose: choose,

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GlobalScope } from '@/common/configs/global_scope'
 import { eventBus } from '@/common/event/event_bus'
 import { DeletePostEvent } from '@/common/event/events'
@@ -31,6 +31,11 @@ vi.mock('@/platform/web_page_share', () => ({
 }))
 
 let scope: GlobalScope
+
+// The sheet loads its content when shown: compiled once here, no test waits for that.
+beforeAll(async () => {
+  await Promise.all([import('@/dialog/post_edit_bottom_sheet_content.vue'), import('@/common/utils/controllers/modal_controller')])
+})
 const link = 'https://share.example.com/zor?id=3'
 
 /** A post as the app reads it; post 3 of the mock back-end by default, by user 3, who has role 0. */
