@@ -53,11 +53,15 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
+/** Sheets a test left open; closed after it, so that the next test finds its own on top. */
+const leftOpen: (() => Promise<boolean>)[] = []
+
 /** Opens the sheet over `post`; `closed()` tells whether it has gone. */
 async function openSheet(post: PostModel, isPlaying = false) {
   let closed = false
   const result = showPostEditBottomSheet(post, isPlaying).finally(() => (closed = true))
   const modal = await topModal()
+  leftOpen.push(() => modal.dismiss(undefined, 'backdrop'))
   return {
     result,
     closed: () => closed,
@@ -86,7 +90,8 @@ beforeEach(async () => {
   requestLog.length = 0
 })
 
-afterEach(() => {
+afterEach(async () => {
+  for (const dismiss of leftOpen.splice(0)) await dismiss()
   vi.unstubAllEnvs()
 })
 
