@@ -32,10 +32,11 @@ vi.mock('@/platform/web_page_share', () => ({
 
 let scope: GlobalScope
 
-// The sheet loads its content when shown: compiled once here, no test waits for that.
+// The sheet loads its content when shown: compiled once here, no test waits for that. Its requests,
+// the router and Ionic come with it, which takes a while on a machine busy with parallel runs.
 beforeAll(async () => {
   await Promise.all([import('@/dialog/post_edit_bottom_sheet_content.vue'), import('@/common/utils/controllers/modal_controller')])
-})
+}, 60_000)
 const link = 'https://share.example.com/zor?id=3'
 
 /** A post as the app reads it; post 3 of the mock back-end by default, by user 3, who has role 0. */
