@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_GDT_REWARD_SLOT_ID?: string
   readonly VITE_IP_ECHO_HOST?: string
   readonly VITE_APP_MARKET_HOST?: string
+  readonly VITE_SHARE_HOST?: string
   readonly VITE_SERVICE_WECHAT_ID?: string
 }
 

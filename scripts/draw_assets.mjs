@@ -1,6 +1,7 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
-// payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice bubble's wave, the
-// pictures of the dashboard's rows and those of the community tab's circle cards. Shapes are rasterised here with 4 x 4 supersampling and
+// payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice
+// bubble's wave, the pictures of the community tab's circle cards, of the dashboard's rows and of the
+// post sheet's entries. Shapes are rasterised here with 4 x 4 supersampling and
 // written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
 // `node scripts/draw_assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -422,7 +423,68 @@ const findPictures = {
       .fill(segment(0.84, 0.33, 0.9, 0.25, 0.12), [239, 83, 80, 255]),
 }
 
+// The post sheet's entries: a white mark on a coloured disc, drawn at three times their shown width.
+// "加精" shows the dashboard's picture of the featured posts.
+const sheetSize = 120
+const disc = (color, ...marks) => (c) => marks.reduce((canvas, [shape, markColor = white]) => canvas.fill(shape, markColor), c.fill(circle(0.5, 0.5, 0.48), color))
+const outline = (x0, y0, x1, y1, r, w) => minus(roundedRect(x0, y0, x1, y1, r), roundedRect(x0 + w, y0 + w, x1 - w, y1 - w, Math.max(r - w, 0.005)))
+const oval = (cx, cy, rx, ry, w, angle) => minus(ellipse(cx, cy, rx, ry, angle), ellipse(cx, cy, rx - w, ry - w, angle))
+const wechatGreen = [7, 193, 96, 255]
+const sheetPictures = {
+  // 删除: a bin.
+  shanChu: disc(
+    [229, 57, 53, 255],
+    [union(roundedRect(0.28, 0.3, 0.72, 0.36, 0.02), roundedRect(0.43, 0.25, 0.57, 0.31, 0.02))],
+    [polygon([[0.32, 0.4], [0.68, 0.4], [0.64, 0.76], [0.36, 0.76]])],
+    [union(segment(0.44, 0.46, 0.44, 0.7, 0.04), segment(0.56, 0.46, 0.56, 0.7, 0.04)), [229, 57, 53, 255]],
+  ),
+  // 举报: a warning sign.
+  post_jubao: disc(
+    [251, 140, 0, 255],
+    [polygon([[0.5, 0.22], [0.78, 0.72], [0.22, 0.72]])],
+    [union(segment(0.5, 0.38, 0.5, 0.56, 0.06), circle(0.5, 0.64, 0.035)), [251, 140, 0, 255]],
+  ),
+  // 编辑: a pencil.
+  bianJi: disc(
+    [30, 136, 229, 255],
+    [segment(0.38, 0.62, 0.66, 0.34, 0.13)],
+    [polygon([[0.28, 0.72], [0.31, 0.58], [0.42, 0.69]])],
+    [segment(0.61, 0.39, 0.66, 0.34, 0.13), [144, 202, 249, 255]],
+  ),
+  // 播放 and 暂停.
+  post_play: disc([67, 160, 71, 255], [polygon([[0.4, 0.3], [0.72, 0.5], [0.4, 0.7]])]),
+  post_stop: disc([67, 160, 71, 255], [union(roundedRect(0.36, 0.3, 0.45, 0.7, 0.02), roundedRect(0.55, 0.3, 0.64, 0.7, 0.02))]),
+  // 复制内容: two sheets.
+  share_copy: disc([96, 125, 139, 255], [outline(0.26, 0.24, 0.6, 0.64, 0.04, 0.05)], [roundedRect(0.4, 0.36, 0.74, 0.76, 0.04)]),
+  // QQ好友: a penguin.
+  share_qq: disc(
+    [18, 150, 219, 255],
+    [union(ellipse(0.5, 0.56, 0.17, 0.2), circle(0.5, 0.36, 0.13))],
+    [union(circle(0.45, 0.34, 0.025), circle(0.55, 0.34, 0.025)), [18, 60, 90, 255]],
+    [ellipse(0.5, 0.43, 0.07, 0.03), [255, 193, 7, 255]],
+    [union(ellipse(0.42, 0.77, 0.07, 0.03), ellipse(0.58, 0.77, 0.07, 0.03)), [255, 193, 7, 255]],
+  ),
+  // QQ空间: a star.
+  share_qzone: disc([255, 179, 0, 255], [star(0.5, 0.53, 0.3, 0.13)]),
+  // 微信好友: two chat bubbles.
+  share_wx_py: disc(
+    wechatGreen,
+    [union(ellipse(0.43, 0.43, 0.21, 0.16), polygon([[0.31, 0.53], [0.28, 0.64], [0.4, 0.57]]))],
+    [union(circle(0.36, 0.4, 0.025), circle(0.5, 0.4, 0.025)), wechatGreen],
+    [ring(0.6, 0.6, 0.15, 0.18), wechatGreen],
+    [union(ellipse(0.6, 0.6, 0.15, 0.12), polygon([[0.68, 0.68], [0.72, 0.76], [0.62, 0.7]]))],
+    [union(circle(0.55, 0.58, 0.02), circle(0.65, 0.58, 0.02)), wechatGreen],
+  ),
+  // 朋友圈: an aperture.
+  share_wx_pyq: disc([0, 150, 136, 255], [around(6, 0.17, (x, y, a) => ellipse(x, y, 0.15, 0.07, a + Math.PI / 2.6))], [circle(0.5, 0.5, 0.09), [0, 150, 136, 255]]),
+  // 复制链接: two chain links.
+  share_copy_link: disc([126, 87, 194, 255], [union(oval(0.4, 0.58, 0.17, 0.1, 0.05, -Math.PI / 4), oval(0.6, 0.42, 0.17, 0.1, 0.05, -Math.PI / 4))]),
+}
+
 mkdirSync(outDir, { recursive: true })
+for (const [name, draw] of Object.entries(sheetPictures)) {
+  writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(sheetSize, sheetSize)).toPng())
+}
 for (const [name, draw] of Object.entries(findPictures)) {
   writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(findSize, findSize)).toPng())
 }

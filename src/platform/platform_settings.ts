@@ -53,6 +53,10 @@ export const platformSettings = {
   get ipEchoHost(): string {
     return setting(import.meta.env.VITE_IP_ECHO_HOST)
   },
+  /** Origin (https) of the web pages of shared posts ("/zor?id=..."). */
+  get shareHost(): string {
+    return setting(import.meta.env.VITE_SHARE_HOST)
+  },
   /** The operator's WeChat id, shown and copied by the customer-service and partnership dialogs. */
   get serviceWechatId(): string {
     return setting(import.meta.env.VITE_SERVICE_WECHAT_ID)

@@ -8,6 +8,11 @@ import { MultiStatus } from './multi_status'
 export interface ListAnswer<T> {
   success: boolean
   rows: T[] | null
+  /**
+   * Started, not awaited, once this answer is in and still the newest: a detail's comments after
+   * its record. A `reloadWith` started here takes over the page-1 load.
+   */
+  followUp?: () => void
 }
 
 /** The answer of a paged-list operation as a list load reads it. */
@@ -48,6 +53,9 @@ export class ListLoad {
  *   `reload` for everything else (after a write, a tab tapped again, a filter changed). Only the
  *   newest page-1 load counts: an older answer that arrives later is dropped, and so is the answer
  *   of a load-more that was running when it started.
+ * - `reloadWith(fetch)` is a page-1 load by a fetch of the view model's own (a detail's comments
+ *   after its record, keeping the record as row 0), under the same rules. An answer other than 200
+ *   shows the retry view; a thrown error keeps the rows and the status, so the screen stays as it was.
  * - `onLoadMore` appends the next page. It is ignored while a page-1 load or another load-more runs.
  *   The list ends only when a later page comes back without rows. A failed later page steps `page`
  *   back, so the next load-more asks for it again, and the status box shows the retry view.
@@ -69,11 +77,12 @@ export abstract class BaseListProvider<T> extends BaseProvider {
 
   /** Page 1 again, asked for by the view model or the screen rather than by a pull. */
   async reload(): Promise<void> {
-    this.generation++
-    this.page = 1
-    this.loadingFirstPage = true
-    this.loadingMore = false
-    await this.run(this.startLoad(1))
+    await this.run(this.startFirstPage(), (load) => this.getData(load), true)
+  }
+
+  /** Page 1 by `fetch` instead of `getData`; see the class comment. */
+  protected async reloadWith(fetch: (load: ListLoad) => Promise<ListAnswer<T>>): Promise<void> {
+    await this.run(this.startFirstPage(), fetch, false)
   }
 
   /** Pull-up. Ignored while another load runs: the page it would ask for is not settled yet. */
@@ -84,7 +93,7 @@ export abstract class BaseListProvider<T> extends BaseProvider {
     }
     this.page += 1
     this.loadingMore = true
-    await this.run(this.startLoad(this.page))
+    await this.run(this.startLoad(this.page), (load) => this.getData(load), true)
   }
 
   /** Finishes a load the server answered; `page` is the page that was asked for. */
@@ -118,6 +127,14 @@ export abstract class BaseListProvider<T> extends BaseProvider {
     super.dispose()
   }
 
+  private startFirstPage(): ListLoad {
+    this.generation++
+    this.page = 1
+    this.loadingFirstPage = true
+    this.loadingMore = false
+    return this.startLoad(1)
+  }
+
   private startLoad(page: number): ListLoad {
     return new ListLoad(page, this.generation, () => this.generation)
   }
@@ -131,13 +148,17 @@ export abstract class BaseListProvider<T> extends BaseProvider {
     }
   }
 
-  private async run(load: ListLoad): Promise<void> {
+  /** Runs one load; `failOnThrow` false keeps rows and status when `fetch` throws. */
+  private async run(load: ListLoad, fetch: (load: ListLoad) => Promise<ListAnswer<T>>, failOnThrow: boolean): Promise<void> {
     try {
-      const answer = await this.getData(load)
-      if (load.isCurrent) this.handlerRefresh(answer.success, answer.rows, load.page)
+      const answer = await fetch(load)
+      if (load.isCurrent) {
+        this.handlerRefresh(answer.success, answer.rows, load.page)
+        answer.followUp?.()
+      }
     } catch (error) {
       if (import.meta.env.DEV) console.warn(`list load of page ${load.page} failed`, error)
-      if (load.isCurrent) await this.handlerCatchError(load.page)
+      if (load.isCurrent && failOnThrow) await this.handlerCatchError(load.page)
     } finally {
       if (load.isCurrent) {
         if (load.page === 1) this.loadingFirstPage = false

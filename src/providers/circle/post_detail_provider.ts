@@ -1,8 +1,225 @@
-import { BaseProvider } from '@/providers/base/base_provider'
+import { markRaw } from 'vue'
+import { eventBus, onEventListen, type EventSubscription } from '@/common/event/event_bus'
+import { DeleteCommentEvent, RefreshPostDetailEvent, UpdateCommentEvent, UpdatePostEvent } from '@/common/event/events'
+import { removeRecord, updateReplyCount } from '@/common/event/list_patching'
+import { CommonUtils } from '@/common/utils/common_utils'
+import { startReplyCountdown } from '@/common/utils/reply_countdown'
+import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import { HttpManager } from '@/http/http_manager'
+import type { BaseListModel, BaseModel, PostModel, ReplyModel } from '@/models'
+import { debugLog } from '@/platform/debug_log'
+import { createTtsEngine, type TtsEngine } from '@/platform/text_to_speech'
+import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
+import { toggleRecordSwitch } from '@/providers/base/record_switch'
+import { navigatorKey } from '@/routes/navigator_key'
+import { commentLikeSwitch, postCollectionSwitch, postLikeSwitch } from './post_switches'
 
-/** View model of the post screen. */
-export class PostDetailProvider extends BaseProvider {
+export enum TtsState {
+  playing = 'playing',
+  stopped = 'stopped',
+}
+
+/** The longest text handed to the speech engine at once, in UTF-16 code units. */
+const speechChunkLength = 4000
+
+/**
+ * The pieces in which `text` is read aloud: whole up to 4000 units, else one piece per 4000 and the
+ * rest, which is empty when the length is a multiple of 4000.
+ */
+export function speechChunks(text: string): string[] {
+  if (text.length <= speechChunkLength) return [text]
+  const last = Math.floor(text.length / speechChunkLength)
+  return Array.from({ length: last + 1 }, (_, i) =>
+    text.slice(i * speechChunkLength, i === last ? undefined : (i + 1) * speechChunkLength),
+  )
+}
+
+const cooldownText = '两次回复之间间隔15s'
+
+/**
+ * The post screen: row 0 of `list` is the post, the later rows its comments, in the chosen order
+ * and, when `queryUserId` is set, by that user only. It switches likes and the collection, sends
+ * comments under the reply cooldown, reads the post aloud, and hands the changed post to the post
+ * lists when the screen closes.
+ */
+export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel> {
+  /** The post as last loaded; row 0 is the same record. */
+  post: PostModel | null = null
+  ttsState: TtsState = TtsState.stopped
+  private _orderBy = 'desc'
+  private _queryUserId: number | null = null
+  /** A comment is on its way: the next one waits for its answer. */
+  private replying = false
+  private readonly ttsEngine: TtsEngine
+  private readonly subscriptions: readonly EventSubscription[]
+
   constructor(readonly postId: number) {
     super()
+    this.subscriptions = markRaw(this.initListen())
+    this.ttsEngine = markRaw(this.initTts())
+  }
+
+  /** "desc" (newest first) or "asc"; a change reloads the comments. */
+  get orderBy(): string {
+    return this._orderBy
+  }
+
+  set orderBy(value: string) {
+    if (value === this._orderBy) return
+    this._orderBy = value
+    void this.onRefreshComments()
+  }
+
+  /** Only this user's comments (the screen's author filter), none for all; a change reloads the comments. */
+  get queryUserId(): number | null {
+    return this._queryUserId
+  }
+
+  set queryUserId(value: number | null) {
+    if (value === this._queryUserId) return
+    this._queryUserId = value
+    void this.onRefreshComments()
+  }
+
+  /** Page 1 is the post, and its first comments follow; later pages are comments. */
+  protected async getData(load: ListLoad): Promise<ListAnswer<PostModel | ReplyModel>> {
+    if (load.page > 1) return listAnswer(await this.commentPage(load.page))
+    const answer = await new HttpManager().client.getPostDetail(this.postId)
+    if (answer.resultCode !== 200) return { success: false, rows: null }
+    const post = answer.data ?? null
+    if (!post) return { success: true, rows: [] }
+    if (load.isCurrent) this.post = post
+    return { success: true, rows: [post], followUp: () => void this.onRefreshComments() }
+  }
+
+  /** Page 1 of the comments with the current order and filter, after the post. */
+  onRefreshComments(): Promise<void> {
+    return this.reloadWith(async () => {
+      const answer = listAnswer(await this.commentPage(1))
+      const head = this.post ? [this.post] : []
+      return { success: answer.success, rows: [...head, ...(answer.rows ?? [])] }
+    })
+  }
+
+  toggleLike(post: PostModel): Promise<void> {
+    return this.afterSwitch(toggleRecordSwitch(post, postLikeSwitch), 'post like')
+  }
+
+  toggleCollection(post: PostModel): Promise<void> {
+    return this.afterSwitch(toggleRecordSwitch(post, postCollectionSwitch), 'post collection')
+  }
+
+  toggleCommentLike(comment: ReplyModel): Promise<void> {
+    return this.afterSwitch(toggleRecordSwitch(comment, commentLikeSwitch(this.post)), 'comment like')
+  }
+
+  /**
+   * Sends a comment on the post, to its author. Refused during the reply cooldown, while the
+   * previous comment is unanswered, and for a muted user. Only an accepted one clears the stored
+   * draft and starts the cooldown.
+   */
+  async onReplyComment(text: string): Promise<void> {
+    const sp = new SpUtils()
+    if (this.replying || (sp.getInt(SpKeys.isReply) ?? 0) >= 1) {
+      void CommonUtils.showToast(cooldownText)
+      return
+    }
+    if (navigatorKey.global.userProvider.userInfoModel?.enable === 1) {
+      void CommonUtils.showToast('您已被禁言，无法操作')
+      return
+    }
+    this.replying = true
+    try {
+      const body = { publishPostId: this.postId, fromUserId: this.post?.userId ?? null, content: text }
+      const answer = await new HttpManager().client.replyComment(body)
+      if (answer.resultCode !== 200) return
+    } catch (error) {
+      debugLog('comment not sent', error)
+      return
+    } finally {
+      this.replying = false
+    }
+    void CommonUtils.showToast('回复成功')
+    sp.remove(SpKeys.reply)
+    startReplyCountdown(15)
+    if (this.post) this.post.comCount = (this.post.comCount ?? 0) + 1
+    void this.onRefreshComments()
+  }
+
+  /** The read-aloud switch: pauses a reading under way, otherwise starts one. */
+  async togglePlay(): Promise<void> {
+    if (this.ttsState === TtsState.playing) {
+      void CommonUtils.showToast('暂停朗读')
+      await this.stop()
+    } else {
+      void CommonUtils.showToast('开始朗读')
+      await this.speak()
+    }
+  }
+
+  /** Reads the post's text (not its title) aloud, piece after piece, until the end or a stop. */
+  async speak(): Promise<void> {
+    const engine = this.ttsEngine
+    await engine.setVolume(0.5)
+    await engine.setSpeechRate(0.5)
+    await engine.setPitch(1.0)
+    const content = this.post?.content
+    if (!content) return
+    for (const chunk of speechChunks(content)) {
+      if ((await engine.speak(chunk)) !== 'completed') return
+    }
+  }
+
+  async stop(): Promise<void> {
+    if ((await this.ttsEngine.stop()) !== 1) return
+    this.setTtsState(TtsState.stopped)
+  }
+
+  /** Tells the post lists about the post as last loaded and stops a reading under way. */
+  override dispose(): void {
+    eventBus.fire(new UpdatePostEvent(this.post))
+    for (const subscription of this.subscriptions) subscription.cancel()
+    this.ttsEngine.setHandlers(null)
+    void this.ttsEngine.stop()
+    super.dispose()
+  }
+
+  private commentPage(page: number): Promise<BaseModel<BaseListModel<ReplyModel>>> {
+    return new HttpManager().client.getReplyList(this.postId, null, page, this._queryUserId, this._orderBy)
+  }
+
+  /** Repaints after an accepted switch; a failed request has been told by the networking layer. */
+  private async afterSwitch(switched: Promise<boolean>, what: string): Promise<void> {
+    try {
+      if (await switched) this.refresh()
+    } catch (error) {
+      debugLog(`${what} failed`, error)
+    }
+  }
+
+  private setTtsState(state: TtsState): void {
+    this.ttsState = state
+    this.refresh()
+  }
+
+  private initListen(): EventSubscription[] {
+    return [
+      onEventListen(UpdateCommentEvent, ({ replyCount, replyId }) => updateReplyCount(this.list, replyId, replyCount, () => this.refresh())),
+      onEventListen(RefreshPostDetailEvent, () => void this.reload()),
+      onEventListen(DeleteCommentEvent, ({ reply }) => {
+        if (removeRecord(this.list, reply)) this.refresh()
+      }),
+    ]
+  }
+
+  private initTts(): TtsEngine {
+    const engine = createTtsEngine()
+    engine.setHandlers({
+      onStart: () => this.setTtsState(TtsState.playing),
+      onComplete: () => this.setTtsState(TtsState.stopped),
+      onCancel: () => this.setTtsState(TtsState.stopped),
+      onError: () => this.setTtsState(TtsState.stopped),
+    })
+    return engine
   }
 }

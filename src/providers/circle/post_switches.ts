@@ -1,6 +1,6 @@
 import type { JsonBody } from '@/http/rest_api'
 import { HttpManager } from '@/http/http_manager'
-import type { PostModel } from '@/models'
+import type { PostModel, ReplyModel } from '@/models'
 import type { RecordSwitch } from '@/providers/base/record_switch'
 
 /** What the like and collection requests say about a post; "fromUserId" is its author, who is notified. */
@@ -24,4 +24,23 @@ export const postCollectionSwitch: RecordSwitch<PostModel, 'isCollection', 'coll
   count: 'collectionCount',
   on: { send: (post) => client().postCollection(postMarkBody(post)), toast: '收藏成功' },
   off: { send: (post) => client().postUnCollection(postMarkBody(post)), toast: '取消收藏' },
+}
+
+/**
+ * The signed-in user's like of a comment under `post` (none while it is not loaded); "fromUserId"
+ * is the comment's author, who is notified.
+ */
+export function commentLikeSwitch(post: PostModel | null): RecordSwitch<ReplyModel, 'isLike', 'likeCount'> {
+  const body = (comment: ReplyModel): JsonBody => ({
+    circleId: post?.circleId ?? null,
+    publishPostId: post?.id ?? null,
+    fromUserId: comment.userId,
+    replyId: comment.id,
+  })
+  return {
+    flag: 'isLike',
+    count: 'likeCount',
+    on: { send: (comment) => client().postLike(body(comment)), toast: '点赞成功' },
+    off: { send: (comment) => client().postUnlike(body(comment)), toast: '取消点赞' },
+  }
 }
