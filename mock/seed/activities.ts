@@ -31,7 +31,7 @@ export function seedActivities(): { challenges: MockChallenge[]; pks: MockPk[] }
       },
       {
         id: 7, userId: 6, title: '会员的百日挑战', content: '每天跑五公里', day: 90, kelm: 900,
-        postPics: files('c7', [picture(1), picture(2), picture(3), picture(4)]), status: 0, createTime: ago(0, 7), endTime: later(90, 7),
+        postPics: files('c7', [picture(1), picture(2), picture(3), picture(4)]), status: 0, createTime: ago(0, 0), endTime: later(90, 0),
         likes: [1, 2, 3], watchers: [],
       },
       {
