@@ -252,7 +252,7 @@ describe('watching', () => {
 })
 
 describe('rows kept in step with the typed bus', () => {
-  const rows = [
+  const rows: Record<string, MockJson>[] = [
     { id: 7, title: '原来的', likeCount: 1 },
     { id: 8, title: '别的' },
     { id: 7, title: '重复的' },
