@@ -74,7 +74,7 @@ test('should like and watch a card, and list the watched challenge once its tab 
   await expect(like).toHaveText('0')
   await like.click()
   await expect(like).toHaveText('1')
-  await expect(like.locator('ion-icon')).toHaveCSS('color', 'rgb(244, 67, 54)')
+  await expect(like.locator('.svg-icon')).toHaveCSS('color', 'rgb(244, 67, 54)')
   await expect(page.getByText('点赞成功')).toBeVisible()
   expect((await sent(page, 'challengeLike/insert')).map((request) => JSON.parse(request.body) as unknown)).toEqual([{ challengeId: 3 }])
 

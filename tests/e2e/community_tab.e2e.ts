@@ -59,7 +59,7 @@ test('should send one like for a burst of taps, a second after the last, then sh
   expect(await sent(page, 'likeMes/insert')).toEqual([])
   await expect.poll(async () => (await sent(page, 'likeMes/insert')).length, { timeout: 1500 }).toBe(1)
   await expect(like).toHaveText('4')
-  await expect(like.locator('ion-icon')).toHaveCSS('color', 'rgb(244, 67, 54)')
+  await expect(like.locator('.svg-icon')).toHaveCSS('color', 'rgb(244, 67, 54)')
   await expect(page.getByText('点赞成功')).toBeVisible()
   await page.waitForTimeout(1200)
   expect(await sent(page, 'likeMes/insert')).toHaveLength(1)

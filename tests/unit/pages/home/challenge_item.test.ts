@@ -114,7 +114,7 @@ describe('ChallengeItem', () => {
     [0, false],
     [null, false],
   ])('should paint the thumb red only for isLike %s', (isLike, red) => {
-    expect(part(mountCard(challengeOf({ isLike })), 'like').classes('challenge-item__count--set')).toBe(red)
+    expect(part(mountCard(challengeOf({ isLike })), 'like').classes('icon-count--set')).toBe(red)
   })
 
   it('should open the challenge from the card, the author from the header, the gallery from the pictures, and like from the thumb only', async () => {
