@@ -57,10 +57,10 @@ async function loaded(rows: Record<string, MockJson>[]) {
   return { provider, notified }
 }
 
-let console_: ReturnType<typeof captureConsole>
+let logs: ReturnType<typeof captureConsole>
 
 beforeEach(async () => {
-  console_ = captureConsole()
+  logs = captureConsole()
   vi.clearAllMocks()
   const { scope } = await attachNavigator()
   scope.userProvider.token = seedTokenOf(1)
@@ -100,6 +100,15 @@ describe('loading pages', () => {
     expect(provider.status).toBe(MultiStatus.empty)
   })
 
+  it('should show the retry view when a later page fails, as every list does', async () => {
+    const provider = list(0)
+    await provider.onRefresh()
+    server.use(http.get(api('challenge/findPage'), () => HttpResponse.error()))
+    await provider.onLoadMore()
+    expect(provider.status).toBe(MultiStatus.fail)
+    expect(provider.list).toHaveLength(10)
+  })
+
   it.each<[string, () => void, boolean]>([
     ['a transport failure', () => server.use(http.get(api('challenge/findPage'), () => HttpResponse.error())), false],
     ['an answer that cannot be read', () => server.use(http.get(api('challenge/findPage'), () => answerJson({ resultCode: 200, data: { rows: [{ id: '1' }] } }))), false],
@@ -113,7 +122,7 @@ describe('loading pages', () => {
     const provider = list(0)
     await provider.onRefresh()
     expect(provider.status).toBe(MultiStatus.fail)
-    const lines = console_.debug.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('e: '))
+    const lines = logs.debug.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('e: '))
     expect(lines.map((line) => line.split('\n')[0])).toEqual(logged ? ['e: TypeError: rows is not iterable'] : [])
   })
 })
