@@ -1,15 +1,15 @@
-// Scrolling a post list of 500 cards (pictures included) in the system Chromium with a 4x CPU
-// slowdown: how many frames took longer than a frame should. Measured on the mock build's harness
-// page, whose mock back-end is given 500 generated posts of one circle; the list loads them page by
-// page as the app would, then a finger flings through it from top to bottom. `BENCH_PORT` moves
-// the server off its port.
+// Scrolling a list of 500 cards (pictures included) in the system Chromium with a 4x CPU slowdown:
+// how many frames took longer than a frame should, for post cards and for challenge cards. Measured
+// on the mock build's harness page, whose mock back-end is given 500 generated posts of one circle
+// or 500 generated challenges; the list loads them page by page as the app would, then a finger
+// flings through it from top to bottom. `BENCH_PORT` moves the server off its port.
 import { execSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { serveGzipped } from './lib/gzip_server.mjs'
 import { chromiumPath } from './lib/release_preview.mjs'
 
-export const name = 'post list scroll'
+export const name = 'list scroll'
 
 const outDir = 'reports/bench-mock'
 const postCount = 500
@@ -34,6 +34,23 @@ function seedPosts({ count, circleId }) {
       postPics: Array.from({ length: pictures }, (_, i) => ({ id: `b${n}-${i}`, data: `/mock/pictures/bench-${(n + i) % 24}.png` })),
       audios: [], createTime: time, replyTime: time, isJing: n % 7 === 0 ? 1 : 0, isTop: 0, isUserTop: 0,
       likes: n % 2 ? [2, 3] : [], collections: n % 3 ? [] : [4],
+    })
+  }
+}
+
+/** Runs in the page: 500 challenges in the mock back-end, with 0, 1, 2, 3 or 4 pictures in turn. */
+function seedChallenges({ count }) {
+  const db = window.__mock.db()
+  const pictureCounts = [0, 1, 2, 3, 4]
+  db.challenges = []
+  for (let n = 1; n <= count; n++) {
+    const pictures = pictureCounts[n % pictureCounts.length]
+    const time = `2024-06-${String(1 + (n % 28)).padStart(2, '0')} 08:${String(n % 60).padStart(2, '0')}:00`
+    db.challenges.push({
+      id: 10000 + n, userId: 1 + (n % 4), title: `第${n}个挑战：九十天不喝酒`, content: '为了家人，也为了自己。'.repeat(1 + (n % 2)),
+      day: 90, kelm: 100 * (1 + (n % 10)),
+      postPics: Array.from({ length: pictures }, (_, i) => ({ id: `c${n}-${i}`, data: `/mock/pictures/bench-${(n + i) % 24}.png` })),
+      status: n % 6 === 0 ? 1 : 0, createTime: time, endTime: '2030-01-01 09:00:00', likes: n % 2 ? [2, 3] : [], watchers: n % 3 ? [] : [1],
     })
   }
 }
@@ -78,6 +95,52 @@ function recordFrames() {
   }
 }
 
+/** Shows the list that `show` opens in the page, loads all of its cards and measures a fling through them. */
+async function measure(context, page, { seed, show, card }) {
+  await page.evaluate(seed.run, { count: postCount, circleId })
+  await page.evaluate(show, circleId)
+  await page.getByTestId(card).first().waitFor()
+  const { cards, height } = await page.evaluate(loadAll, postCount)
+  // Every picture has settled before the measured scroll.
+  await page.waitForFunction(() => !document.querySelector('.cache-image[data-state="loading"]'), null, { timeout: 60_000 })
+  await page.evaluate(() => window.__harness.settled())
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(recordFrames)
+  const speed = 6000
+  const started = Date.now()
+  for (let scrolled = 0; scrolled < height; scrolled += 2400) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 700, yDistance: -2400, speed, gestureSourceType: 'touch', preventFling: true })
+  }
+  const seconds = (Date.now() - started) / 1000
+  const { frames, long } = await page.evaluate(() => window.__frames.stop())
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  const gaps = frames.slice(1).map((time, i) => time - frames[i])
+  const over = (ms) => gaps.filter((gap) => gap > ms).length
+  const sorted = [...gaps].sort((a, b) => a - b)
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
+  return [
+    `${seed.name}: ${cards} cards, ${Math.round(height)} px, scrolled top to bottom at ${speed} px/s in ${seconds.toFixed(1)} s (4x CPU slowdown)`,
+    `  frames: ${frames.length}, longer than 33 ms: ${over(33)}, longer than 50 ms: ${over(50)}, 95th percentile ${p95.toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+    `  long animation frames (over 50 ms of main-thread work): ${long.length}${long.length ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}`,
+  ]
+}
+
+const lists = [
+  {
+    seed: { name: 'post cards', run: seedPosts },
+    show: (id) => window.__harness.showPostList({ circleId: id, status: 1 }),
+    card: 'post-item',
+  },
+  {
+    seed: { name: 'challenge cards', run: seedChallenges },
+    show: () => window.__harness.showChallengeList(0),
+    card: 'challenge-item',
+  },
+]
+
 export async function run() {
   execSync(`npx vite build --mode mock --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' })
   const port = Number(process.env.BENCH_PORT ?? 4182)
@@ -85,39 +148,18 @@ export async function run() {
   const base = `http://127.0.0.1:${port}`
   try {
     const browser = await chromium.launch({ executablePath: chromiumPath() })
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    await page.goto(`${base}/harness.html`)
-    await page.getByTestId('harness-ready').waitFor({ state: 'attached' })
-    await page.evaluate(seedPosts, { count: postCount, circleId })
-    await page.evaluate((filters) => window.__harness.showPostList(filters), { circleId, status: 1 })
-    await page.getByTestId('post-item').first().waitFor()
-    const { cards, height } = await page.evaluate(loadAll, postCount)
-    // Every picture has settled before the measured scroll.
-    await page.waitForFunction(() => !document.querySelector('.cache-image[data-state="loading"]'), null, { timeout: 60_000 })
-    await page.evaluate(() => window.__harness.settled())
-
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(recordFrames)
-    const speed = 6000
-    const started = Date.now()
-    for (let scrolled = 0; scrolled < height; scrolled += 2400) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 700, yDistance: -2400, speed, gestureSourceType: 'touch', preventFling: true })
+    const lines = []
+    // Each list on a fresh page, so that neither measures the other's leftovers.
+    for (const list of lists) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      await page.goto(`${base}/harness.html`)
+      await page.getByTestId('harness-ready').waitFor({ state: 'attached' })
+      lines.push(...(await measure(context, page, list)))
+      await context.close()
     }
-    const seconds = (Date.now() - started) / 1000
-    const { frames, long } = await page.evaluate(() => window.__frames.stop())
     await browser.close()
-
-    const gaps = frames.slice(1).map((time, i) => time - frames[i])
-    const over = (ms) => gaps.filter((gap) => gap > ms).length
-    const sorted = [...gaps].sort((a, b) => a - b)
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
-    return [
-      `${cards} cards, ${Math.round(height)} px, scrolled top to bottom at ${speed} px/s in ${seconds.toFixed(1)} s (4x CPU slowdown)`,
-      `frames: ${frames.length}, longer than 33 ms: ${over(33)}, longer than 50 ms: ${over(50)}, 95th percentile ${p95.toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
-      `long animation frames (over 50 ms of main-thread work): ${long.length}${long.length ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}`,
-    ]
+    return lines
   } finally {
     await stop()
   }

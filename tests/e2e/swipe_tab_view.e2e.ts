@@ -64,3 +64,30 @@ test('should build a page when it is first visited and keep its DOM and state af
   // Pages out of view are hidden from the accessibility tree, so look for the field itself.
   await expect(pageOf(page, 2).locator('input')).toHaveValue('第三页')
 })
+
+test('should report each change once it has come to rest, after a tap and after a swipe alike', async ({ page }) => {
+  const settled = page.getByTestId('harness-tab-settled')
+  await tab(page, '关注').click()
+  await expectShown(page, 2)
+  await expect(settled).toHaveText('2')
+  await swipeAcross(page, pageOf(page, 2), 'right')
+  await expectShown(page, 1)
+  await expect(settled).toHaveText('2 1')
+})
+
+test('should keep the hidden pages out of focus and the shown page in place', async ({ page }) => {
+  for (const title of ['关注', '最热', '最新']) await tab(page, title).click()
+  await expectShown(page, 0)
+  const field = pageOf(page, 0).getByRole('textbox')
+  await field.focus()
+  await page.keyboard.press('Tab')
+  const focusedPage = () => page.evaluate(() => document.activeElement?.closest('[role="tabpanel"]')?.getAttribute('data-testid') ?? 'none')
+  expect(await focusedPage()).not.toMatch(/swipe-tab-page-[12]/)
+  // Bringing a hidden page's field into view, as focus or a script would, moves no page.
+  await pageOf(page, 2).locator('input').evaluate((input) => {
+    input.focus()
+    input.scrollIntoView()
+  })
+  await expectShown(page, 0)
+  await expect(pageOf(page, 2).locator('input')).not.toBeFocused()
+})

@@ -29,7 +29,7 @@ import { navigatorKey } from '@/routes/navigator_key'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive<HarnessState>({ pictures: [], voiceClips: [], audioPost: null, calendar: false, list: null, tabTitles: [], postList: null })
+const state = reactive<HarnessState>({ pictures: [], voiceClips: [], audioPost: null, calendar: false, list: null, tabTitles: [], postList: null, challengeList: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
@@ -67,6 +67,10 @@ const harness = {
   /** Shows a post list of the mock back-end's posts in place of the pictures. */
   showPostList(filters: PostListFilters): void {
     state.postList = filters
+  },
+  /** Shows a challenge list of the mock back-end's challenges of list kind `type` in place of the pictures. */
+  showChallengeList(type: number): void {
+    state.challengeList = type
   },
   /** Shows the month calendar over a fresh calendar state of its own. */
   showCalendar(): void {

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { CommonUtils } from '@/common/utils/common_utils'
 import type { BaseModel } from '@/models'
 
@@ -18,21 +19,37 @@ export interface RecordSwitch<R, F extends keyof R, C extends keyof R> {
   off: SwitchWay<R>
 }
 
+/** The records of each switch whose request still runs, by their raw object. */
+const running = new WeakMap<object, WeakSet<object>>()
+
+function runningOf(recordSwitch: object): WeakSet<object> {
+  let records = running.get(recordSwitch)
+  if (!records) running.set(recordSwitch, (records = new WeakSet()))
+  return records
+}
+
 /**
  * Switches the mark of `record` the other way from what it shows: flag 1 clears it, anything else
- * (0 or absent) sets it. Runs under the loading overlay, which never stays up. Only an accepted
- * answer (result code 200) changes the record: the flag follows and the count moves by one, never
- * below 0; a refused one leaves flag and count as they were (the networking layer has shown the
- * server's message), and a transport failure is passed on unchanged. Resolves true when the
- * record changed.
+ * (0 or absent) sets it. Runs under the loading overlay unless `overlay` is false; the overlay
+ * never stays up. A tap on a record whose request for this switch still runs is ignored. Only an
+ * accepted answer (result code 200) changes the record: the flag follows and the count moves by
+ * one, never below 0; a refused one leaves flag and count as they were (the networking layer has
+ * shown the server's message), and a transport failure is passed on unchanged. Resolves true when
+ * the record changed.
  */
 export async function toggleRecordSwitch<R extends Record<F | C, number | null>, F extends keyof R, C extends keyof R>(
   record: R,
-  { flag, count, on, off }: RecordSwitch<R, F, C>,
+  recordSwitch: RecordSwitch<R, F, C>,
+  { overlay = true }: { overlay?: boolean } = {},
 ): Promise<boolean> {
+  const { flag, count, on, off } = recordSwitch
+  const pending = runningOf(recordSwitch)
+  const raw = toRaw(record)
+  if (pending.has(raw)) return false
+  pending.add(raw)
   const isSet = record[flag] === 1
   const way = isSet ? off : on
-  void CommonUtils.showLoading()
+  if (overlay) void CommonUtils.showLoading()
   try {
     const answer = await way.send(record)
     if (answer.resultCode !== 200) return false
@@ -42,6 +59,7 @@ export async function toggleRecordSwitch<R extends Record<F | C, number | null>,
     counted[count] = Math.max(0, (record[count] ?? 0) + (isSet ? -1 : 1))
     return true
   } finally {
-    void CommonUtils.dismissLoading()
+    pending.delete(raw)
+    if (overlay) void CommonUtils.dismissLoading()
   }
 }

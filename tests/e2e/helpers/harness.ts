@@ -19,6 +19,7 @@ interface HarnessApi {
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
   showPostList(filters: { circleId?: number; status?: number; keyword?: string }): void
+  showChallengeList(type: number): void
   showTabPages(titles: string[]): void
   showCalendar(): void
   settled(): Promise<void>

@@ -134,7 +134,7 @@ describe('PostItem', () => {
     const wrapper = mountCard(postOf({ isLike: 1, likeCount: 3, isCollection: 0 }))
     const count = (name: string) => wrapper.get(`[data-testid="post-item-${name}"]`)
     expect(['comments', 'like', 'collection'].map((name) => count(name).text())).toEqual(['0', '3', '0'])
-    expect(['like', 'collection'].map((name) => count(name).classes('post-item__count--set'))).toEqual([true, false])
+    expect(['like', 'collection'].map((name) => count(name).classes('icon-count--set'))).toEqual([true, false])
   })
 
   it('should open the post from the card, the author from the author row, and switch from the counts only', async () => {
