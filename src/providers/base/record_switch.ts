@@ -1,19 +1,19 @@
 import { CommonUtils } from '@/common/utils/common_utils'
 import type { BaseModel } from '@/models'
 
-/** One way of a switch: the request that asks the server for it and the toast once it agreed. */
+/** One way of a switch: the request that asks the server for it and the toast, if any, once it agreed. */
 export interface SwitchWay<R> {
   send(record: R): Promise<BaseModel<unknown>>
-  toast: string
+  toast?: string
 }
 
 /**
- * A mark the signed-in user sets and clears on a record (a like, a collection): the record's flag
- * (1 = set), its count, and the two requests.
+ * A mark the signed-in user sets and clears on a record (a like, a collection, a follow): the
+ * record's flag (1 = set), the count that follows it where there is one, and the two requests.
  */
-export interface RecordSwitch<R, F extends keyof R, C extends keyof R> {
+export interface RecordSwitch<R, F extends keyof R, C extends keyof R = never> {
   flag: F
-  count: C
+  count?: C
   on: SwitchWay<R>
   off: SwitchWay<R>
 }
@@ -26,7 +26,7 @@ export interface RecordSwitch<R, F extends keyof R, C extends keyof R> {
  * server's message), and a transport failure is passed on unchanged. Resolves true when the
  * record changed.
  */
-export async function toggleRecordSwitch<R extends Record<F | C, number | null>, F extends keyof R, C extends keyof R>(
+export async function toggleRecordSwitch<R extends Record<F | C, number | null>, F extends keyof R, C extends keyof R = never>(
   record: R,
   { flag, count, on, off }: RecordSwitch<R, F, C>,
 ): Promise<boolean> {
@@ -36,10 +36,10 @@ export async function toggleRecordSwitch<R extends Record<F | C, number | null>,
   try {
     const answer = await way.send(record)
     if (answer.resultCode !== 200) return false
-    void CommonUtils.showToast(way.toast)
+    if (way.toast !== undefined) void CommonUtils.showToast(way.toast)
     const counted = record as Record<F | C, number | null>
     counted[flag] = isSet ? 0 : 1
-    counted[count] = Math.max(0, (record[count] ?? 0) + (isSet ? -1 : 1))
+    if (count !== undefined) counted[count] = Math.max(0, (record[count] ?? 0) + (isSet ? -1 : 1))
     return true
   } finally {
     void CommonUtils.dismissLoading()
