@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GlobalScope } from '@/common/configs/global_scope'
 import { eventBus } from '@/common/event/event_bus'
 import { RefreshUserCenterEvent } from '@/common/event/events'
-import { localFile, type LocalFile } from '@/common/utils/local_file'
+import { localFile } from '@/common/utils/local_file'
 import { isNetworkConnected } from '@/common/utils/network_state'
 import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { compressPicture } from '@/common/utils/picture_compressor'
@@ -56,7 +56,7 @@ const bodies = (path: string) => sent(path).map((request) => JSON.parse(request.
 const said = (text: string) => vi.mocked(showToast).mock.calls.filter(([shown]) => shown === text).length
 
 /** Answers the home page's load with a record of user 4 holding exactly `fields`. */
-function serveRecord(fields: Record<string, MockJson>): void {
+function serveRecord(fields: Record<string, MockJson | undefined>): void {
   answerEnvelope('userInfo/findById', 200, null, { id: 4, userName: '不再举杯', ...fields })
 }
 
