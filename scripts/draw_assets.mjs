@@ -1,6 +1,6 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
-// payment icons, the record tab's behaviour icons, the three frames of the voice bubble's wave and
-// the pictures of the community tab's circle cards. Shapes are rasterised here with 4 x 4 supersampling and
+// payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice bubble's wave
+// and the pictures of the community tab's circle cards. Shapes are rasterised here with 4 x 4 supersampling and
 // written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
 // `node scripts/draw_assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -311,6 +311,71 @@ const recordIcons = {
   record_bad_xiguan: badge([130, 130, 140, 255], union(segment(0.5, 0.26, 0.5, 0.7, 0.1), path([[0.32, 0.54], [0.5, 0.72], [0.68, 0.54]], 0.1))),
 }
 
+// The habit icons "daily_1" to "daily_25": a white sign on a round ground of its own colour,
+// shown cut to a 40 x 40 circle.
+const habitSize = 120
+const habitSigns = [
+  // 1: sun
+  union(circle(0.5, 0.5, 0.14), around(8, 0.25, (x, y, a) => segment(x - 0.05 * Math.cos(a), y - 0.05 * Math.sin(a), x + 0.04 * Math.cos(a), y + 0.04 * Math.sin(a), 0.05))),
+  // 2: moon
+  minus(circle(0.5, 0.5, 0.26), circle(0.62, 0.42, 0.22)),
+  // 3: star
+  star(0.5, 0.53, 0.3, 0.13),
+  // 4: heart
+  heart(0.5, 0.47, 0.27),
+  // 5: water drop
+  union(circle(0.5, 0.6, 0.18), polygon([[0.33, 0.54], [0.5, 0.2], [0.67, 0.54]])),
+  // 6: leaf
+  minus(ellipse(0.5, 0.5, 0.3, 0.15, -Math.PI / 4), segment(0.3, 0.7, 0.66, 0.34, 0.03)),
+  // 7: open book
+  minus(union(roundedRect(0.22, 0.3, 0.49, 0.7, 0.03), roundedRect(0.51, 0.3, 0.78, 0.7, 0.03)), union(segment(0.28, 0.42, 0.43, 0.42, 0.025), segment(0.57, 0.42, 0.72, 0.42, 0.025), segment(0.28, 0.52, 0.43, 0.52, 0.025), segment(0.57, 0.52, 0.72, 0.52, 0.025))),
+  // 8: flag
+  union(segment(0.32, 0.24, 0.32, 0.78, 0.05), polygon([[0.34, 0.24], [0.72, 0.34], [0.34, 0.46]])),
+  // 9: dumbbell
+  union(roundedRect(0.34, 0.46, 0.66, 0.54, 0.02), roundedRect(0.24, 0.32, 0.34, 0.68, 0.03), roundedRect(0.66, 0.32, 0.76, 0.68, 0.03), roundedRect(0.17, 0.4, 0.24, 0.6, 0.02), roundedRect(0.76, 0.4, 0.83, 0.6, 0.02)),
+  // 10: cup
+  union(roundedRect(0.26, 0.34, 0.6, 0.72, 0.06), ring(0.62, 0.5, 0.06, 0.11), segment(0.36, 0.2, 0.36, 0.28, 0.03), segment(0.48, 0.2, 0.48, 0.28, 0.03)),
+  // 11: music note
+  union(circle(0.4, 0.66, 0.09), segment(0.48, 0.66, 0.48, 0.24, 0.05), polygon([[0.46, 0.22], [0.7, 0.3], [0.7, 0.4], [0.5, 0.34]])),
+  // 12: bell
+  union(polygon([[0.3, 0.64], [0.36, 0.34], [0.64, 0.34], [0.7, 0.64]]), circle(0.5, 0.36, 0.14), roundedRect(0.24, 0.62, 0.76, 0.68, 0.03), circle(0.5, 0.74, 0.05)),
+  // 13: tick
+  path([[0.28, 0.52], [0.44, 0.68], [0.73, 0.34]], 0.08),
+  // 14: flame
+  union(circle(0.5, 0.62, 0.2), polygon([[0.31, 0.58], [0.5, 0.16], [0.69, 0.58]]), polygon([[0.31, 0.6], [0.3, 0.34], [0.44, 0.5]]), polygon([[0.69, 0.6], [0.72, 0.4], [0.58, 0.5]])),
+  // 15: apple
+  union(circle(0.42, 0.58, 0.17), circle(0.58, 0.58, 0.17), ellipse(0.56, 0.3, 0.08, 0.04, -Math.PI / 4)),
+  // 16: clock
+  union(ring(0.5, 0.5, 0.23, 0.28), segment(0.5, 0.5, 0.5, 0.33, 0.05), segment(0.5, 0.5, 0.63, 0.56, 0.05)),
+  // 17: tree
+  union(polygon([[0.5, 0.18], [0.74, 0.62], [0.26, 0.62]]), roundedRect(0.45, 0.6, 0.55, 0.8, 0.02)),
+  // 18: mountains
+  union(polygon([[0.18, 0.72], [0.42, 0.32], [0.62, 0.72]]), polygon([[0.44, 0.72], [0.64, 0.42], [0.84, 0.72]])),
+  // 19: waves
+  union(path([[0.2, 0.42], [0.32, 0.36], [0.44, 0.42], [0.56, 0.48], [0.68, 0.42], [0.8, 0.36]], 0.05), path([[0.2, 0.6], [0.32, 0.54], [0.44, 0.6], [0.56, 0.66], [0.68, 0.6], [0.8, 0.54]], 0.05)),
+  // 20: cloud
+  union(circle(0.38, 0.56, 0.13), circle(0.52, 0.46, 0.16), circle(0.65, 0.57, 0.12), roundedRect(0.26, 0.56, 0.76, 0.69, 0.06)),
+  // 21: lightning
+  polygon([[0.56, 0.16], [0.3, 0.54], [0.48, 0.54], [0.42, 0.84], [0.7, 0.44], [0.52, 0.44]]),
+  // 22: pencil
+  union(polygon([[0.3, 0.62], [0.62, 0.3], [0.72, 0.4], [0.4, 0.72]]), polygon([[0.27, 0.75], [0.3, 0.62], [0.4, 0.72]]), polygon([[0.64, 0.28], [0.68, 0.24], [0.78, 0.34], [0.74, 0.38]])),
+  // 23: smile
+  minus(circle(0.5, 0.5, 0.28), union(circle(0.4, 0.42, 0.04), circle(0.6, 0.42, 0.04), minus(ring(0.5, 0.5, 0.12, 0.17), (_u, v) => v < 0.52))),
+  // 24: flower
+  union(minus(around(6, 0.17, (x, y) => circle(x, y, 0.11)), circle(0.5, 0.5, 0.11)), circle(0.5, 0.5, 0.07)),
+  // 25: target
+  union(ring(0.5, 0.5, 0.22, 0.28), ring(0.5, 0.5, 0.1, 0.15), circle(0.5, 0.5, 0.04)),
+]
+/** RGBA of a colour given as hue (degrees), saturation and lightness (0 to 1). */
+function hsl(hue, saturation, lightness) {
+  const a = saturation * Math.min(lightness, 1 - lightness)
+  const channel = (k) => {
+    const t = (k + hue / 30) % 12
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(t - 3, 9 - t, 1))))
+  }
+  return [channel(0), channel(8), channel(4), 255]
+}
+
 /** Points of the ring around (cx, cy) that lie within `half` radians of the rightward direction. */
 const arc = (cx, cy, inner, outer, half) => (u, v) =>
   ring(cx, cy, inner, outer)(u, v) && Math.abs(Math.atan2(v - cy, u - cx)) <= half
@@ -370,3 +435,9 @@ pendants.forEach((draw, n) => {
 writeFileSync(new URL('wechat.png', outDir), wechatIcon().toPng())
 writeFileSync(new URL('alipay.png', outDir), alipayIcon().toPng())
 for (const frame of [1, 2, 3]) writeFileSync(new URL(`voice_right_0${frame}.png`, outDir), voiceWave(frame).toPng())
+habitSigns.forEach((sign, index) => {
+  // Grounds go round the colour wheel by the golden angle, so neighbours differ.
+  const ground = hsl((index * 137.5) % 360, 0.55, 0.55)
+  const canvas = new Canvas(habitSize, habitSize).fill(circle(0.5, 0.5, 0.5), ground).fill(sign, white)
+  writeFileSync(new URL(`daily_${index + 1}.png`, outDir), canvas.toPng())
+})

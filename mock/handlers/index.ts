@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw'
 import { activityHandlers } from './activity'
+import { clipHandlers } from './clips'
 import { communityHandlers } from './community'
 import { consultationHandlers } from './consultation'
 import { gameHandlers } from './games'
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...socialHandlers,
   ...paymentHandlers,
   ...pictureHandlers,
+  ...clipHandlers,
 ]

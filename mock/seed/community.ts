@@ -65,7 +65,7 @@ export function seedCommunity(): {
       post({ id: 5, userId: 1, circleId: 2, title: '打卡', content: '第126天，继续。' }),
       post({ id: 6, userId: 1, circleId: 7, title: '新版本上线', content: '新增小日常打卡和统计页面，欢迎反馈。', isTop: 1 }),
       post({ id: 7, userId: 2, circleId: 8, title: '日历偶尔不刷新', content: '补签后日历要下拉才更新。' }),
-      post({ id: 8, userId: 1, circleId: 13, title: '雨声', content: '睡前听一听。', audios: files('a8', [asset('rain.wav')]) }),
+      post({ id: 8, userId: 1, circleId: 13, title: '雨声和鸟叫', content: '睡前听一听。', audios: files('a8', [asset('rain.wav'), asset('birds.wav')]) }),
       post({ id: 9, userId: 4, circleId: 5, title: '抄写《道德经》', content: '每天抄一章，心静了很多。', postPics: files('p9', [picture(2)]) }),
       post({ id: 10, userId: 1, circleId: 11, title: '酒精如何影响睡眠', content: '酒后入睡快，但深睡眠明显减少。' }),
       post({ id: 11, userId: 5, circleId: 1, title: '刚开始', content: '第二天，有点难熬。' }),

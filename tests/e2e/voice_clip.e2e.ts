@@ -1,29 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import { open, openHarness } from './helpers/harness'
+import { playedAudio, watchPlayedAudio, type PlayedAudio } from './helpers/played_audio'
 
-declare global {
-  interface Window {
-    /** The audio element the voice player last started. */
-    __voiceClip?: HTMLMediaElement
-  }
-}
+const notStarted: PlayedAudio = { currentTime: 0, paused: true, src: '', playbackRate: 1, volume: 1 }
 
 /** The started clip's element: where it is and whether it plays; zero and paused before any start. */
-function clip(page: Page): Promise<{ currentTime: number; paused: boolean; src: string }> {
-  return page.evaluate(() => {
-    const element = window.__voiceClip
-    return { currentTime: element?.currentTime ?? 0, paused: element?.paused ?? true, src: element?.src ?? '' }
-  })
+async function clip(page: Page): Promise<PlayedAudio> {
+  return (await playedAudio(page)) ?? notStarted
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function () {
-      window.__voiceClip = this
-      return play.call(this)
-    }
-  })
+  await watchPlayedAudio(page)
   await openHarness(page)
 })
 

@@ -18,12 +18,13 @@ import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
+import { HttpManager } from '@/http/http_manager'
 import { MultiStatus } from '@/providers/base/multi_status'
 import { themeSeedColors } from '@/providers/global/theme_provider'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive<HarnessState>({ pictures: [], voiceClips: [], calendar: false, list: null, tabTitles: [] })
+const state = reactive<HarnessState>({ pictures: [], voiceClips: [], audioPost: null, calendar: false, list: null, tabTitles: [] })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
@@ -33,6 +34,15 @@ const harness = {
   /** Shows one voice bubble per clip address, replacing those shown before. */
   showVoiceClips(urls: string[]): void {
     state.voiceClips = urls
+  },
+  /** Loads a post from the mock back-end and shows the playlist player of its audios. */
+  async showAudioPlayer(postId: number): Promise<void> {
+    const answer = await new HttpManager().client.getPostDetail(postId)
+    state.audioPost = answer.data ?? null
+  },
+  /** Removes the playlist player, as leaving the post does. */
+  hideAudioPlayer(): void {
+    state.audioPost = null
   },
   /** Shows a pull-to-refresh list in place of the pictures; each pull counts and ends as refreshed. */
   showList(status: MultiStatus, rows: string[] = []): void {

@@ -58,6 +58,20 @@ export class CommonUtils {
     return `${CommonUtils.formatYYYYMMDDTime(time)} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`
   }
 
+  /** "2024-02-03 13:05:09", on the 24-hour clock. */
+  static formatYYYYMMDDHHNNSSTime(time: Date): string {
+    return `${CommonUtils.formatYYYYMMDDHHNNTime(time)}:${pad2(time.getSeconds())}`
+  }
+
+  /**
+   * "2024-02-03 01:05:09" for 13:05:09: the 12-hour clock without a marker, hour 0 written as 12,
+   * as the server takes a habit's make-up time.
+   */
+  static formatYYYYMMDDhhmmssTime(time: Date): string {
+    const hour = time.getHours() % 12 || 12
+    return `${CommonUtils.formatYYYYMMDDTime(time)} ${pad2(hour)}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`
+  }
+
   /** The picture of avatar pendant `n`. */
   static pendantHeader(n: number): string {
     return `assets/images/pendant_${n}.png`

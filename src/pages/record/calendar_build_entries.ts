@@ -1,7 +1,5 @@
+import { dayCellEntries, type CellEntry } from '@/components/k_table_calendar/day_cell_entries'
 import type { UserSignModel } from '@/models'
-
-/** One of the nine places of a day cell's 3 by 3 grid. */
-export type CellEntry = { kind: 'picture'; path: string } | { kind: 'today' } | { kind: 'empty' }
 
 const textSet = (value: string | null) => value !== null
 const flagSet = (value: number | null) => value === 1
@@ -22,19 +20,11 @@ const behaviours: [isSet: (sign: UserSignModel) => boolean, path: string][] = [
   [(sign) => textSet(sign.badHabit), 'assets/images/record_bad_xiguan.png'],
 ]
 
-const signedMark = 'assets/images/rQianDao.png'
+/** The mark of a checked-in day, first in its cell. */
+export const signedMark = 'assets/images/rQianDao.png'
 
-const empty: CellEntry = { kind: 'empty' }
-
-/**
- * The nine places of a day cell, row by row: the check-in mark first, the "今" badge at the
- * middle of the left column, the centre left free for the day's number, then the behaviours.
- */
+/** The nine places of a record day cell: the check-in mark first, then the behaviours. */
 export function calendarBuildEntries(sign: UserSignModel | null, isSign: boolean, isToday: boolean): CellEntry[] {
-  const entries: CellEntry[] = sign ? behaviours.filter(([isSet]) => isSet(sign)).map(([, path]) => ({ kind: 'picture', path })) : []
-  while (entries.length < 9) entries.push(empty)
-  if (isSign) entries.unshift({ kind: 'picture', path: signedMark })
-  if (isToday) entries.splice(3, 0, { kind: 'today' })
-  entries.splice(4, 0, empty)
-  return entries.slice(0, 9)
+  const pictures = sign ? behaviours.filter(([isSet]) => isSet(sign)).map(([, path]) => path) : []
+  return dayCellEntries(isSign ? [signedMark, ...pictures] : pictures, isToday)
 }

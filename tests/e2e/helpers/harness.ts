@@ -14,6 +14,8 @@ export interface PickerConfig {
 interface HarnessApi {
   showPictures(urls: string[]): void
   showVoiceClips(urls: string[]): void
+  showAudioPlayer(postId: number): Promise<void>
+  hideAudioPlayer(): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
   showTabPages(titles: string[]): void
@@ -79,17 +81,32 @@ export type HarnessWindow = Window & { __harness: HarnessApi; __mock: MockApi }
 type Harness = HarnessWindow['__harness']
 
 /**
- * Opens a dialog in the page and waits until it has finished appearing; the returned promise
- * settles with what the dialog resolved to.
+ * Runs `act` and waits until the dialog it opens has finished appearing (a tap outside counts
+ * only then); `outcome` is what `act` returned.
  */
-export async function open<T>(page: Page, call: (harness: Harness) => Promise<T>): Promise<{ result: Promise<T> }> {
+async function untilPresented<T>(page: Page, act: () => T): Promise<{ outcome: T }> {
   await page.evaluate(() => {
     delete document.body.dataset.presented
     document.addEventListener('didPresent', () => (document.body.dataset.presented = 'yes'), { once: true })
   })
-  const result = page.evaluate(`(${call.toString()})(window.__harness)`) as Promise<T>
+  const outcome = act()
   await expect(page.locator('body')).toHaveAttribute('data-presented', 'yes')
-  return { result }
+  return { outcome }
+}
+
+/**
+ * Opens a dialog in the page and waits until it has finished appearing; the returned promise
+ * settles with what the dialog resolved to.
+ */
+export async function open<T>(page: Page, call: (harness: Harness) => Promise<T>): Promise<{ result: Promise<T> }> {
+  const { outcome } = await untilPresented(page, () => page.evaluate(`(${call.toString()})(window.__harness)`) as Promise<T>)
+  return { result: outcome }
+}
+
+/** Taps `target` and waits until the dialog the tap opens has finished appearing. */
+export async function tapToOpen(page: Page, target: Locator): Promise<void> {
+  const { outcome } = await untilPresented(page, () => target.tap())
+  await outcome
 }
 
 /** A tap on the dimmed backdrop above a dialog or sheet. */

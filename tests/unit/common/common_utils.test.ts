@@ -32,12 +32,17 @@ describe('CommonUtils.isVip', () => {
 
 describe('CommonUtils date formats', () => {
   it.each([
-    ['3 February 2024, 15:05', '2024-02-03', '2024-02-03 15:05', new Date(2024, 1, 3, 15, 5)],
-    ['3 February 2024, 00:07', '2024-02-03', '2024-02-03 00:07', new Date(2024, 1, 3, 0, 7)],
-    ['9 July 2023, 23:59:59', '2023-07-09', '2023-07-09 23:59', new Date(2023, 6, 9, 23, 59, 59)],
-  ])('should write %s as %s and %s', (_label, date, dateTime, time) => {
-    expect(CommonUtils.formatYYYYMMDDTime(time)).toBe(date)
-    expect(CommonUtils.formatYYYYMMDDHHNNTime(time)).toBe(dateTime)
+    ['3 February 2024, 15:05', new Date(2024, 1, 3, 15, 5), ['2024-02-03', '2024-02-03 15:05', '2024-02-03 15:05:00', '2024-02-03 03:05:00']],
+    ['3 February 2024, 00:07', new Date(2024, 1, 3, 0, 7), ['2024-02-03', '2024-02-03 00:07', '2024-02-03 00:07:00', '2024-02-03 12:07:00']],
+    ['9 July 2023, 12:30:08', new Date(2023, 6, 9, 12, 30, 8), ['2023-07-09', '2023-07-09 12:30', '2023-07-09 12:30:08', '2023-07-09 12:30:08']],
+    ['9 July 2023, 23:59:59', new Date(2023, 6, 9, 23, 59, 59), ['2023-07-09', '2023-07-09 23:59', '2023-07-09 23:59:59', '2023-07-09 11:59:59']],
+  ])('should write %s as a date, with minutes, with seconds and on the 12-hour clock', (_label, time, texts) => {
+    expect([
+      CommonUtils.formatYYYYMMDDTime(time),
+      CommonUtils.formatYYYYMMDDHHNNTime(time),
+      CommonUtils.formatYYYYMMDDHHNNSSTime(time),
+      CommonUtils.formatYYYYMMDDhhmmssTime(time),
+    ]).toEqual(texts)
   })
 })
 

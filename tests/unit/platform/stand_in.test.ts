@@ -5,6 +5,7 @@ import { AdsAggregator } from '@/platform/ads_aggregator'
 import { Alipay } from '@/platform/alipay'
 import { AMapLocation } from '@/platform/amap_location'
 import { AppPermissions } from '@/platform/app_permissions'
+import { addCalendarEvent, DeviceCalendar } from '@/platform/device_calendar'
 import { exitApp, openWebPage } from '@/platform/app_control'
 import { getAndroidDeviceInfo } from '@/platform/device_info'
 import { JPush } from '@/platform/jpush'
@@ -38,6 +39,7 @@ const plugins: [string, unknown, string[]][] = [
   ['adsAggregator', AdsAggregator, ['init', 'setRewardVideoParams', 'getLoadNetwork', 'loadRewardVideo', 'showRewardVideo']],
   ['storeReview', StoreReview, ['openStorePage']],
   ['alipay', Alipay, ['pay']],
+  ['deviceCalendar', DeviceCalendar, ['addEvent']],
 ]
 
 const everyMethod = plugins.flatMap(([sdk, plugin, methods]) => methods.map((method) => [sdk, plugin, method] as const))
@@ -85,6 +87,11 @@ describe('the app calls in the browser', () => {
     ['location permission', () => isLocationPermissionGranted(), false],
     ['Android device information', () => getAndroidDeviceInfo(), null],
     ['a page that is not https', () => openWebPage('http://example.com/'), false],
+    [
+      'a calendar event',
+      () => addCalendarEvent({ title: 't', description: 'd', location: 'l', startDate: 0, endDate: 1, allDay: false }),
+      false,
+    ],
   ] as const)('%s should answer that it did not happen', async (_name, call, expected) => {
     await expect(call()).resolves.toBe(expected)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { UserSignModel } from '@/models'
-import { calendarBuildEntries, type CellEntry } from '@/pages/record/calendar_build_entries'
+import type { CellEntry } from '@/components/k_table_calendar/day_cell_entries'
+import { calendarBuildEntries } from '@/pages/record/calendar_build_entries'
 
 const everyField: UserSignModel = {
   ...UserSignModel.empty(),

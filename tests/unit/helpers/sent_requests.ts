@@ -1,0 +1,21 @@
+import { requestLog, type LoggedRequest } from '@mock/request_log'
+
+/** Lets the requests under way be answered and what their answers start run on. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** The requests the mock back-end received at an operation path under the API base. */
+export function sent(path: string): LoggedRequest[] {
+  return requestLog.filter((request) => request.path === `/lumora/${path}`)
+}
+
+/** The JSON bodies sent to an operation path, in order. */
+export function bodies(path: string): unknown[] {
+  return sent(path).map((request) => JSON.parse(request.body) as unknown)
+}
+
+/** Every request so far as its operation path and query ("dtds/loadView?id=1"). */
+export function requests(): string[] {
+  return requestLog.map((request) => `${request.path.replace('/lumora/', '')}${request.query}`)
+}
