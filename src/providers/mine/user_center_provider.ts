@@ -19,6 +19,10 @@ const banOptions = ['1天', '7天', '365天']
 
 const client = () => new HttpManager().client
 
+type Relation = 'follow' | 'black'
+type RelationFlag = 'isAttention' | 'isBlack'
+type RelationCount = 'fansCount'
+
 function isAdministrator(role: number | null | undefined): boolean {
   return role === 1 || role === 2
 }
@@ -49,9 +53,8 @@ function blackSwitch(userId: number): RecordSwitch<UserInfoModel, 'isBlack'> {
  */
 export class UserCenterProvider extends BaseRecordProvider<UserInfoModel> {
   private readonly subscription: EventSubscription
-  /** A follow or block request on its way: taps meanwhile are ignored, so one intent counts once. */
-  private following = false
-  private blocking = false
+  /** Follow or block requests on their way: taps meanwhile are ignored, so one intent counts once. */
+  private readonly pending = markRaw(new Set<Relation>())
 
   constructor(readonly userId: number) {
     super()
@@ -120,31 +123,29 @@ export class UserCenterProvider extends BaseRecordProvider<UserInfoModel> {
   }
 
   /** Follows the user unless the record says followed already, then unfollows. */
-  async toggleFollow(): Promise<void> {
-    const record = this.model
-    if (!record || this.following) return
-    this.following = true
-    try {
-      if (await toggleRecordSwitch(record, followSwitch(this.userId))) this.refresh()
-    } catch (error) {
-      // The networking layer has shown the failure; nothing changed.
-      if (import.meta.env.DEV) console.debug('follow failed', error)
-    } finally {
-      this.following = false
-    }
+  toggleFollow(): Promise<void> {
+    return this.switchRelation('follow', followSwitch(this.userId))
   }
 
   /** Blocks the user unless the record says blocked already, then unblocks. */
-  async toggleBlack(): Promise<void> {
+  toggleBlack(): Promise<void> {
+    return this.switchRelation('black', blackSwitch(this.userId))
+  }
+
+  private async switchRelation<F extends RelationFlag, C extends RelationCount = never>(
+    kind: Relation,
+    relation: RecordSwitch<UserInfoModel, F, C>,
+  ): Promise<void> {
     const record = this.model
-    if (!record || this.blocking) return
-    this.blocking = true
+    if (!record || this.pending.has(kind)) return
+    this.pending.add(kind)
     try {
-      if (await toggleRecordSwitch(record, blackSwitch(this.userId))) this.refresh()
+      if (await toggleRecordSwitch(record, relation)) this.refresh()
     } catch (error) {
-      if (import.meta.env.DEV) console.debug('block failed', error)
+      // The networking layer has shown the failure; nothing changed.
+      if (import.meta.env.DEV) console.debug(`${kind} failed`, error)
     } finally {
-      this.blocking = false
+      this.pending.delete(kind)
     }
   }
 
