@@ -21,7 +21,7 @@ export interface RecordSwitch<R, F extends keyof R, C extends keyof R = never> {
 /**
  * Switches the mark of `record` the other way from what it shows: flag 1 clears it, anything else
  * (0 or absent) sets it. Runs under the loading overlay, which never stays up. Only an accepted
- * answer (result code 200) changes the record: the flag follows and the count moves by one, never
+ * answer (result code 200) changes the record: the flag follows and the count, if any, moves by one, never
  * below 0; a refused one leaves flag and count as they were (the networking layer has shown the
  * server's message), and a transport failure is passed on unchanged. Resolves true when the
  * record changed.
