@@ -6,27 +6,12 @@ import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { chromiumPath, waitForServer } from './lib/preview_server.mjs'
 
 export const name = 'first screen'
 
 const port = 4180
 const outDir = 'reports/bench-dist'
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`preview server did not start at ${url}`)
-}
 
 export async function run() {
   execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env, VITE_API_HOST: 'http://127.0.0.1:9' } })

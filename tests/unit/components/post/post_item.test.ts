@@ -99,10 +99,13 @@ describe('NameGradeItem', () => {
     expect(badges(wrapper)).toEqual(['SP2', '百天斩'])
   })
 
-  it('should write a member red and take a given colour for the rank', () => {
-    const wrapper = mountName({ isVip: true, grade: 3, color: '#ffffff' })
+  it.each([
+    ['a given colour', { color: '#ffffff' }, '#ffffff'],
+    ['the text colour for the lowest ranks, whose black the dark theme would hide', {}, 'currentcolor'],
+  ])('should write a member red and take %s for the rank', (_case, fields, color) => {
+    const wrapper = mountName({ isVip: true, grade: 3, ...fields })
     expect(wrapper.get('[data-testid="name-grade-name"]').classes()).toContain('name-grade-item__name--vip')
-    expect((wrapper.get('[data-testid="name-grade-badge"]').element as HTMLElement).style.color).toBe('#ffffff')
+    expect((wrapper.get('[data-testid="name-grade-badge"]').element as HTMLElement).style.color.toLowerCase()).toBe(color)
   })
 })
 
