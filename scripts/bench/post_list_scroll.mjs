@@ -2,10 +2,12 @@
 // slowdown: how many frames took longer than a frame should. Measured on the mock build's harness
 // page, whose mock back-end is given 500 generated posts of one circle; the list loads them page by
 // page as the app would, then a finger flings through it from top to bottom. `BENCH_PORT` moves
-// the preview server off its port.
-import { execSync, spawn } from 'node:child_process'
+// the server off its port.
+import { execSync } from 'node:child_process'
+import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
-import { chromiumPath, waitForServer } from './lib/preview_server.mjs'
+import { serveGzipped } from './lib/gzip_server.mjs'
+import { chromiumPath } from './lib/release_preview.mjs'
 
 export const name = 'post list scroll'
 
@@ -79,13 +81,9 @@ function recordFrames() {
 export async function run() {
   execSync(`npx vite build --mode mock --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' })
   const port = Number(process.env.BENCH_PORT ?? 4182)
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'mock', '--outDir', outDir, '--port', String(port), '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: true,
-  })
+  const stop = await serveGzipped(resolve(outDir), port)
   const base = `http://127.0.0.1:${port}`
   try {
-    await waitForServer(base)
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
@@ -121,6 +119,6 @@ export async function run() {
       `long animation frames (over 50 ms of main-thread work): ${long.length}${long.length ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}`,
     ]
   } finally {
-    process.kill(-server.pid)
+    await stop()
   }
 }

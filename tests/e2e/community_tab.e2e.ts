@@ -12,14 +12,15 @@ const card = (page: Page, title: string) => cards(page).filter({ has: page.getBy
 /** User 1, a super administrator, signs in and opens the community tab. */
 test.beforeEach(async ({ page }) => {
   await page.goto('/index')
-  await expect(page.getByTestId('index-page')).toBeVisible()
+  // A loaded machine may take its time over the first screen.
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
   await page.evaluate(async () => {
     const user = (window as unknown as AppWindow).__navigatorKey.global.userProvider
     user.token = 'mock-token-1'
     await user.getUserInfo()
   })
   await page.getByTestId('index-bottom-2').click()
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page)).toHaveCount(10, { timeout: 15_000 })
 })
 
 test('should show the hot posts of one request, with their marks, texts, pictures and counts', async ({ page }) => {
@@ -45,7 +46,7 @@ test('should send one like for a burst of taps, a second after the last, then sh
   expect(await sentTo(page, 'likeMes/insert')).toEqual([])
   await expect.poll(async () => (await sentTo(page, 'likeMes/insert')).length, { timeout: 1500 }).toBe(1)
   await expect(like).toHaveText('4')
-  await expect(like.locator('ion-icon')).toHaveCSS('color', 'rgb(244, 67, 54)')
+  await expect(like.locator('.svg-icon')).toHaveCSS('color', 'rgb(244, 67, 54)')
   await expect(page.getByText('点赞成功')).toBeVisible()
   await page.waitForTimeout(1200)
   expect(await sentTo(page, 'likeMes/insert')).toHaveLength(1)

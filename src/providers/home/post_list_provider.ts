@@ -36,6 +36,10 @@ export const hotPostsStatus = 3
  *   new PostListProvider(null, { status: 3 })
  *   // A user's posts
  *   new PostListProvider(userId)
+ *
+ * `PostList` (pages/home/post_list/post_list.vue) makes one from its filters and shows it; a screen
+ * with a list view of its own puts one in its scope and shows the rows as `PostItem` cards, which
+ * act through it (open, like, collect, delete).
  */
 export class PostListProvider extends BaseListProvider<PostModel> {
   readonly circleId: number | null
