@@ -25,6 +25,7 @@ export default defineConfig({
     // A few tests wait on dialogs that load their content on first use, and on the networking
     // layer's 600 ms delayed message; on a machine loaded by parallel runs those waits stretch.
     testTimeout: 15_000,
+    hookTimeout: 30_000,
     // Under heavy parallel load a late toast of one test has been seen landing in the next one;
     // one retry keeps such a run from failing while the case stays visible in the report.
     retry: 1,
