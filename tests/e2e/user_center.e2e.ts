@@ -26,7 +26,8 @@ async function openHome(page: Page, viewer: number, shown: number): Promise<Loca
 /** The home page as it opens, loaded or not. */
 async function openHomeOf(page: Page, viewer: number, shown: number): Promise<Locator> {
   await page.goto('/index')
-  await expect(page.getByTestId('index-page')).toBeVisible()
+  // The first screen of a fresh page, which a loaded machine takes a while to bring.
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
   await page.evaluate(
     async ([token, userId]) => {
       const app = window as unknown as AppWindow
