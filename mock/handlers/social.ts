@@ -78,7 +78,9 @@ export const socialHandlers: RequestHandler[] = [
     if (user.role !== 1 && user.role !== 2) return refused('无权限操作')
     const banned = findUser(intValue((await jsonBody(request)).userId))
     if (!banned) return refused('用户不存在')
+    // Lifts a ban and a mute alike: the home page shows one state for both.
     banned.closeUntil = null
+    banned.enable = 0
     return ok(null, '已解封')
   }),
 ]

@@ -1,3 +1,4 @@
+import { now } from '../clock'
 import { db } from '../db'
 import type { MockCoinEntry, MockDonation, MockGoods, MockOrder, MockUser } from '../types'
 import { real, type MockJson } from '../json'
@@ -13,6 +14,11 @@ export function vipDay(user: MockUser | undefined): number | null {
   if (!user?.vipEndTime) return null
   const left = (new Date(user.vipEndTime.replace(' ', 'T')).getTime() - Date.now()) / 86_400_000
   return Math.max(0, Math.ceil(left))
+}
+
+/** The record's `enable`: 1 while the user is muted or an administrator's ban runs. */
+export function enableOf(user: MockUser): number {
+  return user.enable === 1 || (user.closeUntil !== null && user.closeUntil > now()) ? 1 : 0
 }
 
 export function follows(userId: number | undefined, followedId: number): boolean {
@@ -35,7 +41,7 @@ export function userInfoJson(user: MockUser, viewer?: MockUser): Row {
     createTime: user.createTime,
     headPic: user.headPic,
     freeCount: user.freeCount,
-    enable: user.enable,
+    enable: enableOf(user),
     vipDay: vipDay(user),
     vipBeginTime: user.vipBeginTime,
     vipEndTime: user.vipEndTime,
@@ -110,7 +116,7 @@ export function rankingJson(user: MockUser, rownum: number | null): Row {
     newSignTime: null,
     upTime: null,
     isRank: user.isPanking,
-    enable: user.enable,
+    enable: enableOf(user),
     isAdmin: user.role > 0 ? 1 : 0,
     role: user.role,
     bestDayTime: null,

@@ -38,7 +38,7 @@ test('should keep pushed pages alive and pop them with the browser and the Andro
   await firstPost.evaluate((element) => element.setAttribute('data-mark', 'kept'))
 
   await navigate(page, 'push', 'userCenter', { userId: '2' })
-  await expect(page.getByTestId('user-center-page').filter({ hasText: 'userId 2' })).toBeVisible()
+  await expect(page.getByTestId('user-center-page').filter({ hasText: '晨跑的猫的主页' })).toBeVisible()
   await navigate(page, 'push', 'postDetail', { postId: '3' })
   await expect(page.getByTestId('post-detail-page').filter({ hasText: 'postId 3' })).toBeVisible()
   await expect(pagesInStack(page)).toHaveCount(4)

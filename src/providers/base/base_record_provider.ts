@@ -30,27 +30,34 @@ export abstract class BaseRecordProvider<T> extends BaseProvider {
   /** Asks the server for the record. */
   protected abstract loadRecord(): Promise<BaseModel<T>>
 
+  /** Runs after each accepted answer has been stored and shown. */
+  protected onLoaded(): void {}
+
   async getData(): Promise<void> {
     const generation = ++this.generation
     const isCurrent = () => generation === this.generation
+    let answer: BaseModel<T>
     try {
-      const answer = await this.loadRecord()
-      if (!isCurrent()) return
-      if (answer.resultCode === 200) {
-        this.model = answer.data ?? null
-        this.status = MultiStatus.success
-        this.refreshController?.finishRefresh()
-      } else {
-        this.status = MultiStatus.fail
-        this.refreshController?.finishRefresh(IndicatorResult.fail)
-      }
-      this.refresh()
+      answer = await this.loadRecord()
     } catch (error) {
       if (import.meta.env.DEV) console.warn('record load failed', error)
       if (!isCurrent()) return
       this.refreshController?.finishRefresh(IndicatorResult.fail)
       await this.checkNetworkError()
+      return
     }
+    if (!isCurrent()) return
+    if (answer.resultCode !== 200) {
+      this.status = MultiStatus.fail
+      this.refreshController?.finishRefresh(IndicatorResult.fail)
+      this.refresh()
+      return
+    }
+    this.model = answer.data ?? null
+    this.status = MultiStatus.success
+    this.refreshController?.finishRefresh()
+    this.refresh()
+    this.onLoaded()
   }
 
   override dispose(): void {
