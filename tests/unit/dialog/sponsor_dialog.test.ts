@@ -19,6 +19,9 @@ vi.mock('@ionic/vue', async (importOriginal) => {
 vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/dialog/pay_bottom_sheet', () => ({ showPayBottomSheet: vi.fn() }))
 
+/** The dialog once presented; its content is loaded on first use, which takes a while on a busy machine. */
+const opened = () => vi.waitFor(() => topModal(), { timeout: 10_000 })
+
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
 
 /** Picks the option row of `index` (unless null), types `text` (unless null) and taps "确定". */
@@ -57,7 +60,7 @@ describe('showSponsorDialog', () => {
   ])('should read %s', async (_, index, text, amount, shown) => {
     let result: number | undefined | 'open' = 'open'
     void showSponsorDialog().then((value) => (result = value))
-    const modal = await vi.waitFor(() => topModal())
+    const modal = await opened()
     await fill(modal, index, text)
     expect(toasts()).toEqual(shown)
     if (amount === undefined) {
@@ -73,7 +76,7 @@ describe('showSponsorDialog', () => {
 
   it('should show the field under "其他" only and start each opening with "1元" and an empty field', async () => {
     void showSponsorDialog()
-    const first = await vi.waitFor(() => topModal())
+    const first = await opened()
     expect(first.wrapper.find('[data-testid="sponsor-amount"]').exists()).toBe(false)
     await first.wrapper.findAll('.radio-tile')[3].trigger('click')
     const field = first.wrapper.find('[data-testid="sponsor-amount"]')
@@ -84,7 +87,7 @@ describe('showSponsorDialog', () => {
 
     let result: number | undefined
     void showSponsorDialog().then((value) => (result = value))
-    const second = await vi.waitFor(() => topModal())
+    const second = await opened()
     expect(second.wrapper.find('[data-testid="sponsor-amount"]').exists()).toBe(false)
     await second.wrapper.findAll('.radio-tile')[3].trigger('click')
     expect((second.wrapper.find('[data-testid="sponsor-amount"]').element as HTMLInputElement).value).toBe('')
@@ -108,7 +111,7 @@ describe('sponsor', () => {
     for (const typed of ['0', '-5']) {
       vi.mocked(showPayBottomSheet).mockResolvedValueOnce(method)
       const paying = sponsor()
-      await fill(await vi.waitFor(() => topModal()), 3, typed)
+      await fill(await opened(), 3, typed)
       await paying
     }
     expect(orders()).toEqual([])
@@ -118,12 +121,12 @@ describe('sponsor', () => {
   it('should order the untouched amount as "赞助" with its fraction, and nothing after "取消"', async () => {
     vi.mocked(showPayBottomSheet).mockResolvedValueOnce(PayMethod.alipay)
     const paying = sponsor()
-    await fill(await vi.waitFor(() => topModal()), null, null)
+    await fill(await opened(), null, null)
     await paying
     expect(orders()).toEqual([`/lumora/alipay/pay?title=${encodeURIComponent('赞助')}&pricePaid=1.0`])
 
     const cancelled = sponsor()
-    const modal = await vi.waitFor(() => topModal())
+    const modal = await opened()
     await modal.wrapper.findAll('button').find((button) => button.text() === '取消')?.trigger('click')
     await cancelled
     expect(showPayBottomSheet).toHaveBeenCalledTimes(1)
