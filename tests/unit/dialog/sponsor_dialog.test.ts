@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
 import { showPayBottomSheet } from '@/dialog/pay_bottom_sheet'
 import { PayMethod } from '@/dialog/pay_method'
@@ -19,8 +19,8 @@ vi.mock('@ionic/vue', async (importOriginal) => {
 vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@/dialog/pay_bottom_sheet', () => ({ showPayBottomSheet: vi.fn() }))
 
-/** The dialog once presented; its content is loaded on first use, which takes a while on a busy machine. */
-const opened = () => vi.waitFor(() => topModal(), { timeout: 10_000 })
+/** The dialog once presented. */
+const opened = () => vi.waitFor(() => topModal(), { timeout: 4000 })
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
 
@@ -32,6 +32,9 @@ async function fill(modal: OpenedModal, index: number | null, text: string | nul
   await confirm?.trigger('click')
   await flushPromises()
 }
+
+// The dialog's content is loaded on first use, which can outlast a test on a busy machine.
+beforeAll(() => import('@/dialog/sponsor_dialog_content.vue'))
 
 beforeEach(() => {
   captureConsole()
