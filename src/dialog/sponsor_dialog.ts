@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { loadModalController } from '@/common/utils/overlay_controllers'
 import './sponsor_dialog.css'
 
 /**
@@ -6,7 +6,7 @@ import './sponsor_dialog.css'
  * yuan once confirmed, undefined after "取消" or a tap outside.
  */
 export async function showSponsorDialog(): Promise<number | undefined> {
-  const content = await import('./sponsor_dialog_content.vue')
+  const [modalController, content] = await Promise.all([loadModalController(), import('./sponsor_dialog_content.vue')])
   let dialog: HTMLIonModalElement | null = null
   dialog = await modalController.create({
     component: content.default,
