@@ -34,7 +34,7 @@ async function fill(modal: OpenedModal, index: number | null, text: string | nul
 }
 
 // The dialog's content is loaded on first use, which can outlast a test on a busy machine.
-beforeAll(() => import('@/dialog/sponsor_dialog_content.vue'))
+beforeAll(() => import('@/dialog/sponsor_dialog_content.vue'), 30_000)
 
 beforeEach(() => {
   captureConsole()
