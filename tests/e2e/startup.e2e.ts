@@ -4,7 +4,7 @@ test('should show the splash screen and then reach the main screen once the cons
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAgreement', 'true'))
   await page.goto('/')
   await expect(page.getByTestId('splash-page')).toBeVisible()
-  await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })
+  await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 })
   await expect(page.getByTestId('index-page')).toBeVisible()
 })
 

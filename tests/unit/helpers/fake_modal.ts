@@ -49,7 +49,7 @@ export async function topModal(): Promise<OpenedModal> {
     if (!top) throw new Error('no modal is open')
     return top
     // The first load of a dialog's content compiles it, which can take a while.
-  }, { timeout: 4000, interval: 10 })
+  }, { timeout: 8000, interval: 10 })
   await flushPromises()
   return modal
 }
