@@ -1,5 +1,6 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
-// payment icons, the record tab's behaviour icons, the 25 habit icons and the three frames of the voice bubble's wave. Shapes are rasterised here with 4 x 4 supersampling and
+// payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice bubble's wave and
+// the pictures of the community tab's circle cards. Shapes are rasterised here with 4 x 4 supersampling and
 // written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
 // `node scripts/draw_assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -388,7 +389,43 @@ function voiceWave(frame) {
   return new Canvas(48, 48).fill(union(...shapes.slice(0, frame)), color)
 }
 
+// The community tab's circle cards: a picture in the bottom corner of each, drawn at twice its shown width.
+const findSize = 240
+const findPictures = {
+  // 谈天说地: two speech bubbles.
+  find_1: (c) =>
+    c
+      .fill(union(ellipse(0.42, 0.42, 0.34, 0.26), polygon([[0.2, 0.56], [0.12, 0.78], [0.36, 0.64]])), [38, 166, 154, 255])
+      .fill(union(ellipse(0.64, 0.64, 0.28, 0.21), polygon([[0.78, 0.76], [0.88, 0.94], [0.66, 0.82]])), [128, 203, 196, 255])
+      .fill(union(circle(0.3, 0.42, 0.04), circle(0.42, 0.42, 0.04), circle(0.54, 0.42, 0.04)), white),
+  // 戒酒咨讯: a sheet of news with a headline and lines.
+  find_4: (c) =>
+    c
+      .fill(roundedRect(0.16, 0.08, 0.84, 0.94, 0.08), [255, 167, 38, 255])
+      .fill(roundedRect(0.24, 0.16, 0.76, 0.86, 0.04), white)
+      .fill(roundedRect(0.3, 0.22, 0.7, 0.36, 0.03), [255, 183, 77, 255])
+      .fill(union(...[0.46, 0.58, 0.7].map((y) => segment(0.32, y, y === 0.7 ? 0.56 : 0.68, y, 0.05))), [255, 204, 128, 255]),
+  // 官方公告: a megaphone.
+  find_8: (c) =>
+    c
+      .fill(polygon([[0.14, 0.38], [0.36, 0.38], [0.8, 0.14], [0.8, 0.86], [0.36, 0.62], [0.14, 0.62]]), [229, 57, 53, 255])
+      .fill(roundedRect(0.26, 0.6, 0.38, 0.88, 0.04), [198, 40, 40, 255])
+      .fill(ellipse(0.8, 0.5, 0.07, 0.36), [239, 154, 154, 255])
+      .fill(union(segment(0.9, 0.3, 0.96, 0.24, 0.04), segment(0.9, 0.7, 0.96, 0.76, 0.04)), [229, 57, 53, 255]),
+  // 软件反馈: a pencil over a note.
+  find_7: (c) =>
+    c
+      .fill(roundedRect(0.1, 0.14, 0.72, 0.9, 0.08), [66, 165, 245, 255])
+      .fill(union(...[0.32, 0.46, 0.6].map((y) => segment(0.22, y, 0.58, y, 0.05))), [187, 222, 251, 255])
+      .fill(segment(0.52, 0.76, 0.86, 0.3, 0.12), [255, 202, 40, 255])
+      .fill(polygon([[0.46, 0.84], [0.47, 0.72], [0.56, 0.79]]), [120, 90, 60, 255])
+      .fill(segment(0.84, 0.33, 0.9, 0.25, 0.12), [239, 83, 80, 255]),
+}
+
 mkdirSync(outDir, { recursive: true })
+for (const [name, draw] of Object.entries(findPictures)) {
+  writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(findSize, findSize)).toPng())
+}
 for (const [name, draw] of Object.entries(recordIcons)) {
   writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(iconSize, iconSize)).toPng())
 }

@@ -70,6 +70,21 @@ export function seedCommunity(): {
       post({ id: 10, userId: 1, circleId: 11, title: '酒精如何影响睡眠', content: '酒后入睡快，但深睡眠明显减少。' }),
       post({ id: 11, userId: 5, circleId: 1, title: '刚开始', content: '第二天，有点难熬。' }),
       post({ id: 12, userId: 2, circleId: 6, title: '戒断反应持续多久？', content: '第一周手抖、失眠，正常吗？' }),
+      // Circle 1 holds 14 posts; user 1, who blocked user 5, sees 12: a second page of 2, then the end.
+      post({
+        id: 13, userId: 3, circleId: 1, title: '第一次聚会没喝酒', content: '朋友们都很理解，喝了一晚上的茶，回家路上特别清醒。',
+        postPics: files('p13', [picture(1), picture(2), picture(3), picture(4), picture(5)]), likes: [2, 3, 4], createTime: ago(0, 6, 15),
+      }),
+      post({ id: 14, userId: 2, circleId: 1, title: '周末爬山', content: '山顶的风很舒服，下次约大家一起。', likes: [3], createTime: ago(1, 18) }),
+      post({ id: 15, userId: 4, circleId: 1, title: '给新朋友的建议', content: '先把家里的酒清掉，再找一件每天都能做的小事。\n坚持一周，你会感谢自己。', postPics: files('p15', [picture(6)]) }),
+      post({ id: 16, userId: 5, circleId: 1, title: '第三天', content: '' }),
+      post({ id: 17, userId: 1, circleId: 1, title: '欢迎来到谈天说地', content: '在这里聊聊戒酒路上的日常，互相鼓励。' }),
+      post({ id: 18, userId: 3, circleId: 1, title: '今天的晚饭', content: '清淡的两个菜，配一碗汤。', postPics: files('p18', [picture(2), picture(4)]) }),
+      post({ id: 19, userId: 2, circleId: 1, title: '失眠怎么办', content: '戒酒后前两周总是睡不着，大家怎么过来的？' }),
+      post({ id: 20, userId: 4, circleId: 1, title: '读书笔记', content: '《当下的力量》：想喝的念头来了，看着它，它会走。' }),
+      post({ id: 21, userId: 3, circleId: 1, title: '早睡早起', content: '十点睡，六点起，第一个月。' }),
+      post({ id: 22, userId: 2, circleId: 1, title: '想喝的时候', content: '出门走一圈，回来就不想了。' }),
+      post({ id: 23, userId: 4, circleId: 1, title: '省下的钱', content: '一年省下的酒钱，给家里换了台洗衣机。', postPics: files('p23', [picture(3), picture(5)]) }),
     ],
     replies: [
       reply({ id: 1, publishPostId: 1, userId: 1, fromUserId: 2, content: '太棒了，一起加油！', likes: [2, 3] }),

@@ -3,10 +3,13 @@
 // yet. It is built on its own (harness_build.ts), so that nothing of it reaches the app's bundle.
 import { IonicVue } from '@ionic/vue'
 import { createApp, reactive } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { startMockWorker } from '@mock/browser'
+import { GlobalScope } from '@/common/configs/global_scope'
 import { pictureCache } from '@/common/picture_cache/picture_cache'
 import { RefreshController } from '@/common/mixin/refresh_controller'
 import { setClock } from '@/common/utils/clock'
+import { SpUtils } from '@/common/utils/sp_utils'
 import { dismissLoading, showErrorNotice, showLoading, showToast } from '@/common/utils/overlay'
 import { applyTheme } from '@/common/utils/theme_scheme'
 import { observeOverlays } from '@/components/voice/overlay_observer'
@@ -21,10 +24,12 @@ import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import { HttpManager } from '@/http/http_manager'
 import { MultiStatus } from '@/providers/base/multi_status'
 import { themeSeedColors } from '@/providers/global/theme_provider'
+import type { PostListFilters } from '@/providers/home/post_list_provider'
+import { navigatorKey } from '@/routes/navigator_key'
 import HarnessApp, { type HarnessState } from './harness_app.vue'
 import '@/theme/index.css'
 
-const state = reactive<HarnessState>({ pictures: [], voiceClips: [], audioPost: null, calendar: false, list: null, tabTitles: [] })
+const state = reactive<HarnessState>({ pictures: [], voiceClips: [], audioPost: null, calendar: false, list: null, tabTitles: [], postList: null })
 
 const harness = {
   /** Shows one picture box per address, replacing those shown before. */
@@ -59,6 +64,10 @@ const harness = {
     }
   },
   listRefreshes: () => state.list?.refreshes ?? 0,
+  /** Shows a post list of the mock back-end's posts in place of the pictures. */
+  showPostList(filters: PostListFilters): void {
+    state.postList = filters
+  },
   /** Shows the month calendar over a fresh calendar state of its own. */
   showCalendar(): void {
     state.calendar = true
@@ -94,10 +103,14 @@ async function main(): Promise<void> {
   // The app's first theme colour, dark with "?dark" in the address.
   applyTheme({ seed: themeSeedColors[0], isLight: !new URLSearchParams(location.search).has('dark') })
   await startMockWorker()
+  // The cards read the signed-in user through the navigator, as in the app; nothing here navigates.
+  await SpUtils.init()
+  const scope = new GlobalScope()
+  navigatorKey.attach(createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] }), scope)
   window.__harness = harness
   observeOverlays()
   // The system back key as on Android, sent by the tests as a "backbutton" event.
-  createApp(HarnessApp, { state }).use(IonicVue, { hardwareBackButton: true }).mount('#app')
+  createApp(HarnessApp, { state }).use(IonicVue, { hardwareBackButton: true }).use(scope).mount('#app')
 }
 
 void main()

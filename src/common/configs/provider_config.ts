@@ -1,5 +1,6 @@
 import type { ReplyModel } from '@/models'
 import { CircleDetailProvider } from '@/providers/circle/circle_detail_provider'
+import { CircleProvider } from '@/providers/circle/circle_provider'
 import { CommentDetailProvider } from '@/providers/circle/comment_detail_provider'
 import { PostDetailProvider } from '@/providers/circle/post_detail_provider'
 import { BreakListProvider } from '@/providers/home/break_list_provider'
@@ -62,6 +63,7 @@ export const ProviderConfig = {
       provider(IndexProvider, () => new IndexProvider()),
       provider(HomeProvider, () => new HomeProvider()),
       provider(MineProvider, () => new MineProvider()),
+      provider(CircleProvider, () => new CircleProvider()),
     )
   },
 

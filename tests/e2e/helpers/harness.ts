@@ -18,6 +18,7 @@ interface HarnessApi {
   hideAudioPlayer(): void
   showList(status: 'idle' | 'success' | 'empty' | 'fail' | 'networkFail', rows?: string[]): void
   listRefreshes(): number
+  showPostList(filters: { circleId?: number; status?: number; keyword?: string }): void
   showTabPages(titles: string[]): void
   showCalendar(): void
   settled(): Promise<void>

@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import Button from '@/components/button.vue'
 
 function press(el: Element, type: string, x = 10, y = 10): void {
@@ -48,6 +49,25 @@ describe('Button', () => {
     press(el, 'pointerup')
     ;(el as HTMLElement).click()
     expect(onTap).toHaveBeenCalledOnce()
+  })
+
+  it('should drop the tap of a tap area inside it after a long press, and pass on the next one', () => {
+    const inner = vi.fn()
+    const onLongPress = vi.fn()
+    const wrapper = mount(Button, {
+      props: { onLongPress },
+      slots: { default: () => h('span', { class: 'inside', onClick: inner }, '图片') },
+    })
+    const inside = wrapper.get('.inside').element as HTMLElement
+    press(inside, 'pointerdown')
+    vi.advanceTimersByTime(500)
+    press(inside, 'pointerup')
+    inside.click()
+    expect([onLongPress.mock.calls.length, inner.mock.calls.length]).toEqual([1, 0])
+    press(inside, 'pointerdown')
+    press(inside, 'pointerup')
+    inside.click()
+    expect(inner).toHaveBeenCalledTimes(1)
   })
 
   it.each([
