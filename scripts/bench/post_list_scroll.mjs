@@ -1,15 +1,17 @@
-// Scrolling a post list of 500 cards (pictures included) in the system Chromium with a 4x CPU
-// slowdown: how many frames took longer than a frame should. Measured on the mock build's harness
-// page, whose mock back-end is given 500 generated posts of one circle; the list loads them page by
-// page as the app would, then a finger flings through it from top to bottom. `BENCH_PORT` moves
-// the preview server off its port.
+// Scrolling long lists in the system Chromium with a 4x CPU slowdown: how many frames took longer
+// than a frame should. Measured on the mock build, whose mock back-end is given generated data:
+// a post list of 500 cards (pictures included) on the harness page, whose list loads them page by
+// page as the app would, and the survivor grid of an island-survivor period with 500 players on the
+// app's own screen, 100 a page; then a finger flings through each from top to bottom.
+// `BENCH_PORT` moves the preview server off its port.
 import { execSync, spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
-
-export const name = 'post list scroll'
+export const name = 'list scroll'
 
 const outDir = 'reports/bench-mock'
 const postCount = 500
+const survivorCount = 500
+const survivorPeriodId = 99
 const circleId = 99
 
 function chromiumPath() {
@@ -70,6 +72,46 @@ async function loadAll(count) {
   return { cards: rows(), height: scroller.scrollHeight }
 }
 
+/**
+ * Runs in the page: 500 users playing one running period, every third a member (some with a
+ * pendant), each with an avatar of its own as a bitmap.
+ */
+function seedSurvivors({ count, periodId }) {
+  const db = window.__mock.db()
+  const template = db.users[2]
+  const players = []
+  for (let n = 1; n <= count; n++) {
+    const id = 10000 + n
+    const member = n % 3 === 0
+    db.users.push({
+      ...template, id, numPhone: `1770000${String(n).padStart(4, '0')}`, userName: `幸存者${n}号`,
+      headPic: `/mock/pictures/bench-avatar-${n}.png`, vipEndTime: member ? '2099-01-01 00:00:00' : null, pendant: member ? n % 6 : -1,
+    })
+    players.push({ userId: id, alive: true })
+  }
+  db.survivors.push({
+    id: periodId, title: '测速荒岛', day: 30, rule: '', status: 0, createTime: '2024-06-01 09:00:00', endTime: '2099-01-01 09:00:00', players,
+  })
+}
+
+/** Runs in the page: scrolls the grid's end into view until every survivor has loaded. */
+async function loadAllCells(count) {
+  const content = document.querySelector('[data-testid="survivor-user-list-page"] ion-content.refresh-list')
+  const cells = () => document.querySelectorAll('[data-testid="survivor-grid"] [data-testid="user-item"]').length
+  for (let round = 0; round < count; round++) {
+    const loaded = cells()
+    if (loaded >= count) break
+    await content.scrollToBottom(0)
+    const started = performance.now()
+    while (cells() === loaded && performance.now() - started < 5000) {
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  }
+  await content.scrollToTop(0)
+  const scroller = await content.getScrollElement()
+  return { cells: cells(), height: scroller.scrollHeight }
+}
+
 /** Runs in the page: records every frame's start and the long animation frames until `stop()`. */
 function recordFrames() {
   const frames = []
@@ -91,6 +133,70 @@ function recordFrames() {
   }
 }
 
+/** Flings through `height` pixels at 6000 px/s with a 4x CPU slowdown; the frame figures as lines. */
+async function fling(context, page, what, height) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(recordFrames)
+  const speed = 6000
+  const started = Date.now()
+  for (let scrolled = 0; scrolled < height; scrolled += 2400) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 700, yDistance: -2400, speed, gestureSourceType: 'touch', preventFling: true })
+  }
+  const seconds = (Date.now() - started) / 1000
+  const { frames, long } = await page.evaluate(() => window.__frames.stop())
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  const gaps = frames.slice(1).map((time, i) => time - frames[i])
+  const over = (ms) => gaps.filter((gap) => gap > ms).length
+  const sorted = [...gaps].sort((a, b) => a - b)
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
+  return [
+    `${what}, ${Math.round(height)} px, scrolled top to bottom at ${speed} px/s in ${seconds.toFixed(1)} s (4x CPU slowdown)`,
+    `frames: ${frames.length}, longer than 33 ms: ${over(33)}, longer than 50 ms: ${over(50)}, 95th percentile ${p95.toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+    `long animation frames (over 50 ms of main-thread work): ${long.length}${long.length ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}`,
+  ]
+}
+
+async function postList(context, base) {
+  const page = await context.newPage()
+  await page.goto(`${base}/harness.html`)
+  await page.getByTestId('harness-ready').waitFor({ state: 'attached' })
+  await page.evaluate(seedPosts, { count: postCount, circleId })
+  await page.evaluate((filters) => window.__harness.showPostList(filters), { circleId, status: 1 })
+  await page.getByTestId('post-item').first().waitFor()
+  const { cards, height } = await page.evaluate(loadAll, postCount)
+  // Every picture has settled before the measured scroll.
+  await page.waitForFunction(() => !document.querySelector('.cache-image[data-state="loading"]'), null, { timeout: 60_000 })
+  await page.evaluate(() => window.__harness.settled())
+  const lines = await fling(context, page, `post list: ${cards} cards`, height)
+  await page.close()
+  return lines
+}
+
+async function survivorGrid(context, base) {
+  const page = await context.newPage()
+  await page.goto(`${base}/index`)
+  await page.getByTestId('index-page').waitFor()
+  await page.evaluate(seedSurvivors, { count: survivorCount, periodId: survivorPeriodId })
+  await page.evaluate(async (survivorId) => {
+    window.__navigatorKey.global.userProvider.token = 'mock-token-1'
+    await window.__navigatorKey.push('islandSurviveUserList', { query: { survivorId } })
+  }, survivorPeriodId)
+  await page.locator('[data-testid="survivor-grid"] [data-testid="user-item"]').first().waitFor()
+  const { cells, height } = await page.evaluate(loadAllCells, survivorCount)
+  // The avatars in view have settled; the others load as the fling brings them in.
+  await page.waitForFunction(() => {
+    const grid = document.querySelector('[data-testid="survivor-grid"]')
+    const bottom = window.innerHeight
+    return ![...grid.querySelectorAll('.cache-image[data-state="loading"]')].some((box) => box.getBoundingClientRect().top < bottom)
+  }, null, { timeout: 60_000 })
+  const lines = await fling(context, page, `survivor grid: ${cells} cells`, height)
+  const loaded = await page.evaluate(() => document.querySelectorAll('[data-testid="survivor-grid"] .cache-image:not([data-state="loading"])').length)
+  await page.close()
+  return [...lines, `avatars loaded by the end of the fling: ${loaded} of ${cells}`]
+}
+
 export async function run() {
   execSync(`npx vite build --mode mock --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' })
   const port = Number(process.env.BENCH_PORT ?? 4182)
@@ -103,38 +209,9 @@ export async function run() {
     await waitForServer(base)
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    await page.goto(`${base}/harness.html`)
-    await page.getByTestId('harness-ready').waitFor({ state: 'attached' })
-    await page.evaluate(seedPosts, { count: postCount, circleId })
-    await page.evaluate((filters) => window.__harness.showPostList(filters), { circleId, status: 1 })
-    await page.getByTestId('post-item').first().waitFor()
-    const { cards, height } = await page.evaluate(loadAll, postCount)
-    // Every picture has settled before the measured scroll.
-    await page.waitForFunction(() => !document.querySelector('.cache-image[data-state="loading"]'), null, { timeout: 60_000 })
-    await page.evaluate(() => window.__harness.settled())
-
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(recordFrames)
-    const speed = 6000
-    const started = Date.now()
-    for (let scrolled = 0; scrolled < height; scrolled += 2400) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 700, yDistance: -2400, speed, gestureSourceType: 'touch', preventFling: true })
-    }
-    const seconds = (Date.now() - started) / 1000
-    const { frames, long } = await page.evaluate(() => window.__frames.stop())
+    const lines = [...(await postList(context, base)), ...(await survivorGrid(context, base))]
     await browser.close()
-
-    const gaps = frames.slice(1).map((time, i) => time - frames[i])
-    const over = (ms) => gaps.filter((gap) => gap > ms).length
-    const sorted = [...gaps].sort((a, b) => a - b)
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
-    return [
-      `${cards} cards, ${Math.round(height)} px, scrolled top to bottom at ${speed} px/s in ${seconds.toFixed(1)} s (4x CPU slowdown)`,
-      `frames: ${frames.length}, longer than 33 ms: ${over(33)}, longer than 50 ms: ${over(50)}, 95th percentile ${p95.toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
-      `long animation frames (over 50 ms of main-thread work): ${long.length}${long.length ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}`,
-    ]
+    return lines
   } finally {
     process.kill(-server.pid)
   }
