@@ -1,8 +1,8 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
-// payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice bubble's wave and
-// the pictures of the community tab's circle cards. Shapes are rasterised here with 4 x 4 supersampling and
-// written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
-// `node scripts/draw_assets.mjs`.
+// payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice
+// bubble's wave, the pictures of the community tab's circle cards and those of the dashboard's rows.
+// Shapes are rasterised here with 4 x 4 supersampling and written as PNG with node's zlib, so the
+// pictures need no drawing tool and can be redrawn with `node scripts/draw_assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
@@ -441,3 +441,89 @@ habitSigns.forEach((sign, index) => {
   const canvas = new Canvas(habitSize, habitSize).fill(circle(0.5, 0.5, 0.5), ground).fill(sign, white)
   writeFileSync(new URL(`daily_${index + 1}.png`, outDir), canvas.toPng())
 })
+
+// The dashboard's entry rows: shown 28 wide, drawn at three times that.
+const homeSize = 84
+const homePictures = {
+  // The challenge: a golden cup.
+  find_6: (c) =>
+    c
+      .fill(union(ring(0.2, 0.34, 0.08, 0.13), ring(0.8, 0.34, 0.08, 0.13)), [230, 160, 20, 255])
+      .fill(minus(ellipse(0.5, 0.26, 0.3, 0.34), (u, v) => v < 0.12), [246, 190, 40, 255])
+      .fill(roundedRect(0.44, 0.56, 0.56, 0.76, 0.02), [230, 160, 20, 255])
+      .fill(roundedRect(0.28, 0.76, 0.72, 0.9, 0.04), [190, 120, 20, 255])
+      .fill(star(0.5, 0.34, 0.12, 0.05), white),
+  // The survivors' island: a palm on a sandy hill in the sea.
+  find_3: (c) =>
+    c
+      .fill(roundedRect(0.02, 0.78, 0.98, 0.98, 0.08), [66, 165, 245, 255])
+      .fill(ellipse(0.5, 0.82, 0.36, 0.14), [240, 200, 120, 255])
+      .fill(path([[0.5, 0.76], [0.52, 0.5], [0.5, 0.3]], 0.07), [140, 90, 50, 255])
+      .fill(union(ellipse(0.33, 0.28, 0.18, 0.06, -0.4), ellipse(0.67, 0.28, 0.18, 0.06, 0.4), ellipse(0.5, 0.2, 0.06, 0.16)), [67, 160, 71, 255]),
+  // The duel: two crossed swords.
+  find_5: (c) =>
+    c
+      .fill(union(segment(0.18, 0.18, 0.78, 0.78, 0.08), segment(0.82, 0.18, 0.22, 0.78, 0.08)), [120, 144, 156, 255])
+      .fill(union(segment(0.6, 0.8, 0.8, 0.6, 0.07), segment(0.4, 0.8, 0.2, 0.6, 0.07)), [229, 57, 53, 255])
+      .fill(union(circle(0.84, 0.84, 0.06), circle(0.16, 0.84, 0.06)), [190, 40, 40, 255]),
+  // The featured posts: a red diamond.
+  post_jiajing: (c) =>
+    c
+      .fill(polygon([[0.3, 0.14], [0.7, 0.14], [0.92, 0.38], [0.5, 0.9], [0.08, 0.38]]), [229, 57, 53, 255])
+      .fill(polygon([[0.3, 0.14], [0.5, 0.38], [0.7, 0.14]]), [239, 154, 154, 255])
+      .fill(polygon([[0.08, 0.38], [0.92, 0.38], [0.5, 0.9]]), [198, 40, 40, 255]),
+  // The drinking record: a bar chart.
+  tou_zi: (c) =>
+    c
+      .fill(roundedRect(0.08, 0.86, 0.92, 0.92, 0.02), [120, 120, 130, 255])
+      .fill(roundedRect(0.16, 0.5, 0.32, 0.84, 0.03), [255, 167, 38, 255])
+      .fill(roundedRect(0.42, 0.22, 0.58, 0.84, 0.03), [239, 83, 80, 255])
+      .fill(roundedRect(0.68, 0.38, 0.84, 0.84, 0.03), [66, 165, 245, 255]),
+  // The detailed entries: a list with bullets.
+  zou_shi: (c) =>
+    c
+      .fill(roundedRect(0.1, 0.08, 0.9, 0.92, 0.1), [38, 166, 154, 255])
+      .fill(union(...[0.3, 0.5, 0.7].map((y) => circle(0.27, y, 0.05))), white)
+      .fill(union(...[0.3, 0.5, 0.7].map((y) => segment(0.4, y, 0.74, y, 0.07))), white),
+  // Sounds of nature: a green leaf.
+  find_2: (c) =>
+    c
+      .fill(ellipse(0.52, 0.46, 0.26, 0.42, Math.PI / 4), [102, 187, 106, 255])
+      .fill(segment(0.2, 0.8, 0.74, 0.24, 0.05), [46, 125, 50, 255]),
+  // The ranking: a crown.
+  wangGuan: (c) =>
+    c
+      .fill(polygon([[0.1, 0.78], [0.1, 0.3], [0.32, 0.52], [0.5, 0.2], [0.68, 0.52], [0.9, 0.3], [0.9, 0.78]]), [246, 190, 40, 255])
+      .fill(roundedRect(0.1, 0.72, 0.9, 0.86, 0.03), [230, 150, 20, 255])
+      .fill(union(circle(0.1, 0.28, 0.06), circle(0.5, 0.18, 0.06), circle(0.9, 0.28, 0.06)), [229, 57, 53, 255]),
+  // The recommendation: a thumb up.
+  tuijian: (c) =>
+    c
+      .fill(roundedRect(0.08, 0.44, 0.26, 0.92, 0.04), [66, 133, 244, 255])
+      .fill(
+        union(roundedRect(0.32, 0.42, 0.88, 0.92, 0.1), polygon([[0.32, 0.46], [0.46, 0.1], [0.58, 0.14], [0.56, 0.46]])),
+        [100, 160, 250, 255],
+      ),
+  // The day count starts again: an arrow turning round.
+  record_fangshi: (c) =>
+    c
+      .fill(minus(ring(0.5, 0.54, 0.24, 0.36), (u, v) => u > 0.5 && v < 0.5), [255, 112, 67, 255])
+      .fill(polygon([[0.48, 0.06], [0.74, 0.24], [0.48, 0.42]]), [255, 112, 67, 255]),
+  // The check-ins start again: a calendar leaf with a cross.
+  record_bad_zhengzhuang: (c) =>
+    c
+      .fill(roundedRect(0.1, 0.14, 0.9, 0.92, 0.1), [171, 71, 188, 255])
+      .fill(roundedRect(0.16, 0.32, 0.84, 0.86, 0.05), white)
+      .fill(union(roundedRect(0.28, 0.06, 0.36, 0.22, 0.03), roundedRect(0.64, 0.06, 0.72, 0.22, 0.03)), [120, 40, 140, 255])
+      .fill(union(segment(0.38, 0.46, 0.62, 0.74, 0.07), segment(0.62, 0.46, 0.38, 0.74, 0.07)), [229, 57, 53, 255]),
+  // The partnership: two rings linked.
+  hezuo: (c) =>
+    c
+      .fill(ring(0.36, 0.5, 0.17, 0.27), [239, 83, 80, 255])
+      .fill(ring(0.64, 0.5, 0.17, 0.27), [66, 165, 245, 255])
+      .fill(minus(ring(0.36, 0.5, 0.17, 0.27), (u, v) => v > 0.5), [239, 83, 80, 255]),
+}
+
+for (const [name, draw] of Object.entries(homePictures)) {
+  writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(homeSize, homeSize)).toPng())
+}

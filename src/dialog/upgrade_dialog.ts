@@ -2,19 +2,12 @@ import { alertController } from '@ionic/vue'
 import { exitApp, openWebPage } from '@/platform/app_control'
 import { platformName } from '@/platform/device_info'
 import { platformSettings } from '@/platform/platform_settings'
-import { isStoreMakerDevice, openStorePage } from '@/platform/store_page'
+import { downloadPageUrl, isStoreMakerDevice, openStorePage } from '@/platform/store_page'
 import './upgrade_dialog.css'
 
 const title = '更新APP提示!'
 const text =
   '检测到APP为旧版本，出于安全问题暂不支持旧版本使用，请点击下载新版本,如果网页打开失败,请手动从应用商店（如应用宝、百度手机助手、华为应用市场）搜索下载'
-
-/** The app-market download page of the app; none while its host is not configured. */
-export function downloadPageUrl(): string | null {
-  const host = platformSettings.appMarketHost.replace(/\/+$/, '')
-  if (!host) return null
-  return `${host}/o/simple.jsp?pkgname=${encodeURIComponent(platformSettings.packageId)}`
-}
 
 /**
  * The update dialog; the version check decides when it shows. Forced, it cannot be dismissed:
@@ -37,7 +30,7 @@ export class UpgradeDialog {
       void openStorePage(platformSettings.packageId)
       return !this.force
     }
-    const url = downloadPageUrl()
+    const url = downloadPageUrl(platformSettings.packageId)
     if (url) await openWebPage(url)
     if (!this.force) return true
     await exitApp()

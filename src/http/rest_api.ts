@@ -4,7 +4,8 @@ import type { HttpAnswer, HttpMethod } from './http_types'
 import { encodeJson } from './json_text'
 import type { LocalFile } from '@/common/utils/local_file'
 import { buildMultipartForm, type FormField, type FormFile } from './multipart_form'
-import { intText, queryString, realText, type QueryEntry } from './query_string'
+import { intText, realText } from '@/common/utils/number_text'
+import { queryString, type QueryEntry } from './query_string'
 import { tuiSong } from './tui_song'
 
 /*

@@ -57,7 +57,7 @@ export const platformSettings = {
   get serviceWechatId(): string {
     return setting(import.meta.env.VITE_SERVICE_WECHAT_ID)
   },
-  /** Host of the app-market download page ("/o/simple.jsp?pkgname=..."). */
+  /** Host of the app-market download pages of the app and of the apps it recommends ("/o/simple.jsp?pkgname=..."). */
   get appMarketHost(): string {
     return setting(import.meta.env.VITE_APP_MARKET_HOST)
   },

@@ -6,10 +6,22 @@ import { StoreReview } from './store_review'
 /** Android makers whose own app store carries the app's page, lower case. */
 export const storeMakers: readonly string[] = ['huawei', 'xiaomi', 'oppo', 'vivo']
 
+/** Whether a device's maker, as the device reports it in any letter case, is one of `storeMakers`. */
+export function isStoreMaker(manufacturer: string): boolean {
+  return storeMakers.includes(manufacturer.toLowerCase())
+}
+
 /** Whether this is an Android device of one of `storeMakers`; false on iOS and in the browser. */
 export async function isStoreMakerDevice(): Promise<boolean> {
   const device = await getAndroidDeviceInfo()
-  return device !== null && storeMakers.includes(device.manufacturer.toLowerCase())
+  return device !== null && isStoreMaker(device.manufacturer)
+}
+
+/** The app-market download page of an Android package; none while the market's host is not configured. */
+export function downloadPageUrl(packageId: string): string | null {
+  const host = platformSettings.appMarketHost.replace(/\/+$/, '')
+  if (!host) return null
+  return `${host}/o/simple.jsp?pkgname=${encodeURIComponent(packageId)}`
 }
 
 /**

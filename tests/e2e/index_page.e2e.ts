@@ -11,11 +11,12 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId('index-page')).toBeVisible()
 })
 
-test('should show the four tabs in order and open on the dashboard without an app bar', async ({ page }) => {
+test('should show the four tabs in order and open on the dashboard, whose app bar is its own', async ({ page }) => {
   await expect(page.getByRole('tab')).toHaveText(['kestrune', '记录', '交流', '我的'])
   await expect(bottomItem(page, 0)).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('index-tab-0')).toBeVisible()
-  await expect(page.locator('ion-header')).toHaveCount(0)
+  await expect(page.locator('ion-header')).toHaveCount(1)
+  await expect(page.getByTestId('index-tab-0').locator('ion-header ion-title')).toHaveText('kestrune')
 })
 
 test('should give the record and community tabs their app bars', async ({ page }) => {

@@ -29,6 +29,13 @@ export class GameRuleUtil {
     return new SpUtils().getBool(game.flag) === true
   }
 
+  /** Opens a game from outside its rules: its screen once they were accepted, else its rules page. */
+  static open(type: number): Promise<void> {
+    const game = GameRuleUtil.game(type)
+    if (game && GameRuleUtil.isAccepted(game)) return navigatorKey.push(game.route)
+    return navigatorKey.push('gameRule', { query: { type } })
+  }
+
   /**
    * Stores the agreement (without waiting for the write) and goes to the game: the stack becomes
    * the main screen with a new game screen above it, also when the rules were opened from one.

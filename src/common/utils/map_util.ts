@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import axios from 'axios'
 import { HttpManager } from '@/http/http_manager'
-import { realText } from '@/http/query_string'
+import { realText } from './number_text'
 import { decodeJson, JsonNumber } from '@/models'
 import { AMapLocation, type AMapLocationOption, type AMapLocationResult } from '@/platform/amap_location'
 import { debugLog } from '@/platform/debug_log'

@@ -1,9 +1,9 @@
 import { alertController } from '@ionic/vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { UpgradeDialog, downloadPageUrl } from '@/dialog/upgrade_dialog'
+import { UpgradeDialog } from '@/dialog/upgrade_dialog'
 import { exitApp, openWebPage } from '@/platform/app_control'
 import { getAndroidDeviceInfo, platformName, type PlatformName } from '@/platform/device_info'
-import { openStorePage } from '@/platform/store_page'
+import { downloadPageUrl, openStorePage } from '@/platform/store_page'
 
 vi.mock('@ionic/vue', async (original) => ({
   ...(await original<typeof import('@ionic/vue')>()),
@@ -38,10 +38,11 @@ describe('UpgradeDialog', () => {
   })
   afterEach(() => vi.unstubAllEnvs())
 
-  it('should build the download page of the app, and none without a host', () => {
-    expect(downloadPageUrl()).toBe(downloadPage)
+  it('should build the download page of a package with its id encoded, and none without a host', () => {
+    expect(downloadPageUrl('com.vantelor.kestrune')).toBe(downloadPage)
+    expect(downloadPageUrl('a&b=c d')).toBe('https://market.example.com/o/simple.jsp?pkgname=a%26b%3Dc%20d')
     vi.stubEnv('VITE_APP_MARKET_HOST', '')
-    expect(downloadPageUrl()).toBeNull()
+    expect(downloadPageUrl('com.vantelor.kestrune')).toBeNull()
   })
 
   it.each([

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { intText, realText } from '@/common/utils/number_text'
+
+describe('number texts', () => {
+  it.each([
+    [350, '350.0'],
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [268.25, '268.25'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-3, '-3.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+  ])('should write the real number %d as %s', (value, text) => {
+    expect(realText(value)).toBe(text)
+    expect(Number(text)).toBe(value)
+  })
+
+  it.each([
+    [0, '0'],
+    [126, '126'],
+    [1234567, '1234567'],
+    [-5, '-5'],
+  ])('should write the integer %d as %s, without grouping', (value, text) => {
+    expect(intText(value)).toBe(text)
+  })
+
+  it.each([NaN, Infinity])('should refuse %d as a real number', (value) => {
+    expect(() => realText(value)).toThrow(RangeError)
+  })
+
+  it.each([1.5, 2 ** 53])('should refuse %d as an integer', (value) => {
+    expect(() => intText(value)).toThrow(RangeError)
+  })
+})
