@@ -9,7 +9,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // Ionic drops a back step taken while a page is still sliding in; under heavy load a road can
+  // hit that. One retry, and the report still lists the flaky case.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {

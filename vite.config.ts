@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { packageSplit } from './scripts/package_split.ts'
 import { harnessBuild } from './tests/harness/harness_build.ts'
 
 // @ionic/core does not declare its component modules side-effect free; without this every
@@ -25,6 +26,7 @@ export default defineConfig(({ command, mode }) => {
       vue({
         template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } },
       }),
+      packageSplit(),
       // The mock build also carries the end-to-end tests' page of shared views.
       isMockBuild && harnessBuild(alias),
     ],

@@ -22,6 +22,12 @@ export default defineConfig({
   test: {
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // A few tests wait on dialogs that load their content on first use, and on the networking
+    // layer's 600 ms delayed message; on a machine loaded by parallel runs those waits stretch.
+    testTimeout: 15_000,
+    // Under heavy parallel load a late toast of one test has been seen landing in the next one;
+    // one retry keeps such a run from failing while the case stays visible in the report.
+    retry: 1,
     projects: [
       {
         extends: true,

@@ -1,6 +1,4 @@
-import { setupWorker } from 'msw/browser'
 import { navigatorKey } from '@/routes/navigator_key'
-import { handlers } from './handlers'
 import { keepDb, loadKeptDb } from './persistence'
 import { logRequest } from './request_log'
 import { mockWindowApi, type MockWindowApi } from './window_api'
@@ -20,6 +18,8 @@ function warnNotKept(error: unknown): void {
 }
 
 export async function startMockWorker(): Promise<void> {
+  // The worker and the back-end's handlers and data come in chunks of their own, each of a size a browser takes in well.
+  const [{ setupWorker }, { handlers }] = await Promise.all([import('msw/browser'), import('./handlers')])
   await loadKeptDb().catch(warnNotKept)
   const worker = setupWorker(...handlers)
   worker.events.on('request:start', ({ request }) => {

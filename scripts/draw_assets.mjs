@@ -1,8 +1,8 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
-// payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice
-// bubble's wave, the pictures of the community tab's circle cards and those of the dashboard's rows.
-// Shapes are rasterised here with 4 x 4 supersampling and written as PNG with node's zlib, so the
-// pictures need no drawing tool and can be redrawn with `node scripts/draw_assets.mjs`.
+// payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice bubble's wave, the
+// pictures of the dashboard's rows and those of the community tab's circle cards. Shapes are rasterised here with 4 x 4 supersampling and
+// written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
+// `node scripts/draw_assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 

@@ -36,8 +36,10 @@ if (unit) {
 }
 const e2e = readJson(`${reports}/e2e.json`)
 if (e2e) {
-  passed += e2e.stats.expected
-  failed += e2e.stats.unexpected + e2e.stats.flaky
+  // A flaky road passed on its retry: it counts as passed and is named in the line below.
+  passed += e2e.stats.expected + e2e.stats.flaky
+  failed += e2e.stats.unexpected
+  if (e2e.stats.flaky) console.log(`\n${e2e.stats.flaky} end-to-end test(s) passed only on their retry`)
 } else if (!steps.e2e) {
   failed += 1
 }

@@ -1,11 +1,15 @@
 // Scrolling long lists in the system Chromium with a 4x CPU slowdown: how many frames took longer
-// than a frame should. Measured on the mock build, whose mock back-end is given generated data:
-// a post list of 500 cards (pictures included) on the harness page, whose list loads them page by
-// page as the app would, and the survivor grid of an island-survivor period with 500 players on the
-// app's own screen, 100 a page; then a finger flings through each from top to bottom.
-// `BENCH_PORT` moves the preview server off its port.
-import { execSync, spawn } from 'node:child_process'
+// than a frame should. Measured on the mock build, whose mock back-end is given generated data: a
+// post list of 500 cards (pictures included) on the harness page, which loads them page by page as
+// the app would, and on the app's own screen the survivor grid of an island-survivor period with 500
+// players, 100 a page; then a finger flings through each from top to bottom. `BENCH_PORT` moves the
+// server off its port.
+import { execSync } from 'node:child_process'
+import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
+import { serveGzipped } from './lib/gzip_server.mjs'
+import { chromiumPath } from './lib/release_preview.mjs'
+
 export const name = 'list scroll'
 
 const outDir = 'reports/bench-mock'
@@ -13,22 +17,6 @@ const postCount = 500
 const survivorCount = 500
 const survivorPeriodId = 99
 const circleId = 99
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`preview server did not start at ${url}`)
-}
 
 /**
  * Runs in the page: 500 posts in the mock back-end, with 0, 1, 2, 3 or 5 pictures in turn. The
@@ -200,19 +188,15 @@ async function survivorGrid(context, base) {
 export async function run() {
   execSync(`npx vite build --mode mock --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' })
   const port = Number(process.env.BENCH_PORT ?? 4182)
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'mock', '--outDir', outDir, '--port', String(port), '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: true,
-  })
+  const stop = await serveGzipped(resolve(outDir), port)
   const base = `http://127.0.0.1:${port}`
   try {
-    await waitForServer(base)
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const lines = [...(await postList(context, base)), ...(await survivorGrid(context, base))]
     await browser.close()
     return lines
   } finally {
-    process.kill(-server.pid)
+    await stop()
   }
 }

@@ -1,20 +1,25 @@
-import { modalController, type ModalOptions } from '@ionic/vue'
+import type { ModalOptions } from '@ionic/vue'
+import { loadModalController } from '@/common/utils/overlay_controllers'
 import './bottom_sheet.css'
 
+/** Loads a sheet's content when the sheet opens, so that it ships apart from its callers. */
+export type SheetContentLoader = () => Promise<{ default: ModalOptions['component'] }>
+
 /**
- * Opens `component` as a bottom sheet as tall as its content; `label` names it for screen readers.
+ * Opens the content as a bottom sheet as tall as the content; `label` names it for screen readers.
  * `props` receives the function by which the content closes the sheet with a number; resolves with
  * that number, or undefined when the sheet was closed any other way (tap outside, drag down, back).
  */
 export async function showNumberSheet(
-  component: ModalOptions['component'],
+  loadContent: SheetContentLoader,
   cssClass: string,
   label: string,
   props: (choose: (value: number) => void) => Record<string, unknown>,
 ): Promise<number | undefined> {
+  const [modalController, content] = await Promise.all([loadModalController(), loadContent()])
   let sheet: HTMLIonModalElement | null = null
   sheet = await modalController.create({
-    component,
+    component: content.default,
     componentProps: props((value) => void sheet?.dismiss(value, 'choose')),
     cssClass,
     htmlAttributes: { 'aria-label': label },

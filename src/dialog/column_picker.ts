@@ -1,5 +1,4 @@
-import { modalController } from '@ionic/vue'
-import ColumnPickerDialogContent from './column_picker_dialog_content.vue'
+import { loadModalController } from '@/common/utils/overlay_controllers'
 import './bottom_sheet.css'
 
 /** A wheel of the given texts, or of the numbers from `begin` to `end` by `step`. */
@@ -42,9 +41,11 @@ export function initialPickerRows(columns: readonly PickerColumn[], selected: re
  * selected row of every column after "确定", with undefined after "取消" or a tap outside.
  */
 export async function showColumnPickerDialog(config: ColumnPickerConfig): Promise<number[] | undefined> {
+  // The wheels ship with the dialog, not with the screens that open it.
+  const [modalController, content] = await Promise.all([loadModalController(), import('./column_picker_dialog_content.vue')])
   let dialog: HTMLIonModalElement | null = null
   dialog = await modalController.create({
-    component: ColumnPickerDialogContent,
+    component: content.default,
     componentProps: {
       columns: config.columns,
       selected: initialPickerRows(config.columns, config.selected),

@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue'
+import { loadAlertController } from '@/common/utils/overlay_controllers'
 
 export interface ConfirmAlertOptions {
   title?: string
@@ -11,6 +11,7 @@ export interface ConfirmAlertOptions {
 
 /** An OK/cancel alert; resolves true only when the user chose the confirm button. */
 export async function showConfirmAlert({ title, message, confirmText = '确定', cancelText = '取消' }: ConfirmAlertOptions): Promise<boolean> {
+  const alertController = await loadAlertController()
   const alert = await alertController.create({
     header: title,
     message,

@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { loadModalController } from '@/common/utils/overlay_controllers'
 
 /**
  * Shows the pictures full screen, starting at `initialIndex`: addresses, picked pictures or local
@@ -7,7 +7,7 @@ import { modalController } from '@ionic/vue'
  */
 export async function showGalleryPhotoDialog(images: readonly unknown[], initialIndex = 0): Promise<void> {
   // The gallery and Swiper load with the first gallery shown, never with the app's start.
-  const content = await import('./gallery_photo_dialog_content.vue')
+  const [modalController, content] = await Promise.all([loadModalController(), import('./gallery_photo_dialog_content.vue')])
   let modal: HTMLIonModalElement | null = null
   modal = await modalController.create({
     component: content.default,

@@ -1,5 +1,4 @@
 import { showNumberSheet } from './bottom_sheet'
-import PendantBottomSheetContent from './pendant_bottom_sheet_content.vue'
 
 /** The pendants a member can choose, in the sheet's order. */
 export const pendantNumbers: readonly number[] = [0, 1, 2, 3, 4, 5]
@@ -14,7 +13,7 @@ export function togglePendant(selected: number, tapped: number): number {
  * closed; closing it any other way resolves undefined.
  */
 export function showPendantBottomSheet(pendant: number | null | undefined): Promise<number | undefined> {
-  return showNumberSheet(PendantBottomSheetContent, 'k-content-sheet', '选择头像挂件', (choose) => ({
+  return showNumberSheet(() => import('./pendant_bottom_sheet_content.vue'), 'k-content-sheet', '选择头像挂件', (choose) => ({
     pendant: pendant ?? -1,
     onConfirm: choose,
   }))

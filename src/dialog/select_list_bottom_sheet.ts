@@ -1,4 +1,4 @@
-import { actionSheetController } from '@ionic/vue'
+import { loadActionSheetController } from '@/common/utils/overlay_controllers'
 import './bottom_sheet.css'
 
 /**
@@ -6,6 +6,7 @@ import './bottom_sheet.css'
  * closed, undefined when it was cancelled or dismissed.
  */
 export async function showSelectListBottomSheet(options: readonly string[]): Promise<number | undefined> {
+  const actionSheetController = await loadActionSheetController()
   const sheet = await actionSheetController.create({
     cssClass: 'k-select-sheet',
     htmlAttributes: { 'aria-label': '请选择' },

@@ -1,12 +1,11 @@
 import { showNumberSheet } from './bottom_sheet'
-import SelectThemeColorBottomSheetContent from './select_theme_color_bottom_sheet_content.vue'
 
 /**
  * The eight theme colours; resolves with the tapped colour's index once the sheet has closed.
  * Closing it any other way resolves undefined.
  */
 export function showSelectThemeColorBottomSheet(currentColor: string): Promise<number | undefined> {
-  return showNumberSheet(SelectThemeColorBottomSheetContent, 'k-content-sheet', '选择主题颜色', (choose) => ({
+  return showNumberSheet(() => import('./select_theme_color_bottom_sheet_content.vue'), 'k-content-sheet', '选择主题颜色', (choose) => ({
     currentColor,
     onChoose: choose,
   }))

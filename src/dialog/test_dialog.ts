@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { loadModalController } from '@/common/utils/overlay_controllers'
 import './test_dialog.css'
 
 /**
@@ -13,7 +13,7 @@ export type DrinkEntrySubmit = (cost: string, amount: string, brand: string) => 
  */
 export async function showTestDialog(onSubmit: DrinkEntrySubmit): Promise<void> {
   // The form loads with the first entry, never with the record tab.
-  const content = await import('@/pages/record/test_dialog.vue')
+  const [modalController, content] = await Promise.all([loadModalController(), import('@/pages/record/test_dialog.vue')])
   let dialog: HTMLIonModalElement | null = null
   dialog = await modalController.create({
     component: content.default,

@@ -1,4 +1,6 @@
-import { alertController, type AlertInput } from '@ionic/vue'
+import type { AlertInput } from '@ionic/vue'
+// Relative, since the end-to-end helpers read this file's option type without the app's paths.
+import { loadAlertController } from '../common/utils/overlay_controllers'
 
 export interface TextInputDialogOptions {
   title?: string
@@ -54,6 +56,7 @@ function growWithText(area: HTMLTextAreaElement, maxLines: number): void {
  * after confirming (the empty text when it was cleared), null after cancelling or a tap outside.
  */
 export async function showTextInputDialog(options: TextInputDialogOptions): Promise<string | null> {
+  const alertController = await loadAlertController()
   const alert = await alertController.create({
     header: options.title,
     message: options.message,

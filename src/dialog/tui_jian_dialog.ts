@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { loadModalController } from '@/common/utils/overlay_controllers'
 import { openWebPage } from '@/platform/app_control'
 import { getAndroidDeviceInfo } from '@/platform/device_info'
 import { downloadPageUrl, isStoreMaker, openStorePage } from '@/platform/store_page'
@@ -35,7 +35,7 @@ export async function openTuiJianApp(packageId: string): Promise<void> {
 /** The recommendation dialog; resolves once it has closed by "返回" or a tap outside. */
 export async function showTuiJianDialog(): Promise<void> {
   // The dialog's view loads with its first showing, never with the dashboard.
-  const content = await import('./tui_jian_dialog_content.vue')
+  const [modalController, content] = await Promise.all([loadModalController(), import('./tui_jian_dialog_content.vue')])
   let dialog: HTMLIonModalElement | null = null
   dialog = await modalController.create({
     component: content.default,

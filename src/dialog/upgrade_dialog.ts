@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue'
+import { loadAlertController } from '@/common/utils/overlay_controllers'
 import { exitApp, openWebPage } from '@/platform/app_control'
 import { platformName } from '@/platform/device_info'
 import { platformSettings } from '@/platform/platform_settings'
@@ -38,6 +38,7 @@ export class UpgradeDialog {
   }
 
   async present(): Promise<void> {
+    const alertController = await loadAlertController()
     const alert = await alertController.create({
       header: title,
       message: text,

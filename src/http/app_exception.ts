@@ -1,10 +1,15 @@
-import { AxiosError } from 'axios'
+import type { AxiosError } from 'axios'
 import { CommonUtils } from '@/common/utils/common_utils'
 
+/** Told apart by axios's own mark, so that this module does not load axios. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+}
+
 function errorText(error: unknown): string {
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ERR_CANCELED) return '取消请求'
-    if (error.code === AxiosError.ETIMEDOUT) return '网络异常：请求超时'
+  if (isAxiosError(error)) {
+    if (error.code === 'ERR_CANCELED') return '取消请求'
+    if (error.code === 'ETIMEDOUT') return '网络异常：请求超时'
     if (error.response) return `系统错误：code-${error.response.status}`
   }
   return '网络异常：请检查网络情况'

@@ -1,7 +1,8 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { decodeJson, ReadError } from '@/models'
 import type { AnswerBody, HttpAnswer, HttpMethod, HttpRequest } from './http_types'
 import { InterceptorChain, type Interceptor } from './interceptor/interceptor'
+import { loadAxios } from './load_axios'
 import { TransportError } from './transport_error'
 
 /** Connect, send and receive together stay within 10 s. */
@@ -33,24 +34,30 @@ function finalUrl(response: AxiosResponse<string>, request: HttpRequest): string
 }
 
 /**
- * The app's shared HTTP client: one axios instance for the transport and our own interceptor
- * chain around it. Answers are taken as text and decoded here, once, by the models' reader, so
- * that 12 and 12.0 stay apart.
+ * The app's shared HTTP client: one axios instance for the transport, created with the first
+ * request, and our own interceptor chain around it. Answers are taken as text and decoded here,
+ * once, by the models' reader, so that 12 and 12.0 stay apart.
  */
 export class HttpClient {
-  private readonly axios: AxiosInstance
+  private transport: Promise<AxiosInstance> | null = null
   private readonly chain: InterceptorChain
 
   constructor(interceptors: readonly Interceptor[]) {
     this.chain = new InterceptorChain(interceptors)
-    this.axios = axios.create({
-      // fetch realises the time-out with a timer of its own and works in the web view and in tests.
-      adapter: 'fetch',
-      timeout: requestTimeoutMs,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    })
+  }
+
+  private instance(): Promise<AxiosInstance> {
+    this.transport ??= loadAxios().then((axios) =>
+      axios.create({
+        // fetch realises the time-out with a timer of its own and works in the web view and in tests.
+        adapter: 'fetch',
+        timeout: requestTimeoutMs,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status < 300,
+      }),
+    )
+    return this.transport
   }
 
   /** A request with the default headers, before the chain has seen it. */
@@ -63,14 +70,16 @@ export class HttpClient {
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const sent = await this.chain.request(request)
+    const [axios, transport] = await Promise.all([loadAxios(), this.instance()])
     let response: AxiosResponse<string>
     try {
-      response = await this.axios.request<string>({ method: sent.method, url: sent.url, headers: sent.headers, data: sent.body })
+      response = await transport.request<string>({ method: sent.method, url: sent.url, headers: sent.headers, data: sent.body })
     } catch (error) {
-      throw TransportError.from(await this.chain.error(error instanceof AxiosError ? error : AxiosError.from(error)))
+      const axiosError = error instanceof axios.AxiosError ? error : axios.AxiosError.from(error)
+      throw TransportError.from(await this.chain.error(axiosError))
     }
     const text = typeof response.data === 'string' ? response.data : ''
-    const contentType = AxiosHeaders.from(response.headers as Record<string, string>).getContentType()
+    const contentType = axios.AxiosHeaders.from(response.headers as Record<string, string>).getContentType()
     const answer: HttpAnswer = {
       request: sent,
       status: response.status,

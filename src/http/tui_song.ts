@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { loadAxios } from './load_axios'
 
 /** The push service's settings, read at each call so that a build without them simply sends nothing. */
 interface PushSettings {
@@ -43,12 +43,16 @@ export function tuiSong(userId: unknown): void {
     if (import.meta.env.DEV) console.debug('tuiSong: push service not configured, nothing sent')
     return
   }
-  const client = axios.create({
-    adapter: 'fetch',
-    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${settings.credential}` },
-  })
-  client.post(`${settings.host}/v3/push`, pushBody(userId, settings.apnsProduction)).catch((error: unknown) => {
-    // Only the reason, never the request: its headers hold the credential.
-    if (import.meta.env.DEV) console.debug(`tuiSong: push request failed: ${error instanceof Error ? error.message : String(error)}`)
-  })
+  loadAxios()
+    .then((axios) => {
+      const client = axios.create({
+        adapter: 'fetch',
+        headers: { 'Content-Type': 'application/json', Authorization: `Basic ${settings.credential}` },
+      })
+      return client.post(`${settings.host}/v3/push`, pushBody(userId, settings.apnsProduction))
+    })
+    .catch((error: unknown) => {
+      // Only the reason, never the request: its headers hold the credential.
+      if (import.meta.env.DEV) console.debug(`tuiSong: push request failed: ${error instanceof Error ? error.message : String(error)}`)
+    })
 }

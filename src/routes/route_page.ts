@@ -1,10 +1,17 @@
-import { defineAsyncComponent, defineComponent, h, shallowRef, type Component, type PropType } from 'vue'
+import { onIonViewDidEnter } from '@ionic/vue'
+import { defineAsyncComponent, defineComponent, h, onUnmounted, shallowRef, type Component, type PropType, type VNode } from 'vue'
+import { ProviderScope, type ScopeEntry } from '@/common/configs/provider_scope'
 import type { PageLoader, RouteScreen } from '@/common/configs/route_screen'
-import { provideScope } from '@/common/configs/use_local_scope'
 import { relayPageLifecycle } from './page_lifecycle'
 import { RouteArgumentError, type RouteArgs } from './route_args'
+import { ScopeHost } from './scope_host'
 
 export type RouteBuild = (args: RouteArgs) => RouteScreen
+
+/** The launch picture of index.html, shown while the app loads, goes once a first screen is in. */
+function dropLaunchPicture(): void {
+  document.getElementById('launch-picture')?.remove()
+}
 
 const loadedPages = new Map<PageLoader, Component>()
 
@@ -30,24 +37,48 @@ function buildScreen(name: string, build: RouteBuild, args: RouteArgs): RouteScr
 }
 
 /**
+ * A screen with view models: shown once its module, which carries the entries of its scope, has
+ * loaded and the scope is made. The scope is disposed with the page; a page that leaves before
+ * its module has loaded makes none.
+ */
+function scopedPage(
+  built: RouteScreen,
+  providers: () => Promise<readonly ScopeEntry[]>,
+  attrs: Record<string, unknown>,
+): () => VNode | null {
+  const page = asyncPage(built.page)
+  const screen = shallowRef<unknown>(null)
+  relayPageLifecycle(screen)
+  const scope = shallowRef<ProviderScope | null>(null)
+  let left = false
+  onUnmounted(() => (left = true))
+  void providers().then((entries) => {
+    if (!left) scope.value = new ProviderScope(entries)
+  })
+  return () => (scope.value ? h(ScopeHost, { scope: scope.value, page, pageProps: { ...attrs, ...built.props, ref: screen } }) : null)
+}
+
+/**
  * The component of one route: reads the route's arguments once, when the page is created, and
  * shows the screen inside its scope, or "页面不存在" when a strict argument is missing or malformed
  * (then no view model is created and nothing is requested). The scope is disposed with the page,
- * that is when the page leaves the stack. The screen's Ionic page hooks run as the outlet calls them.
+ * that is when the page leaves the stack. What the router outlet hands the route (the page
+ * registration) goes on to the screen, and the screen's Ionic page hooks run as the outlet calls them.
  */
 export function defineRoutePage(name: string, build: RouteBuild): Component {
   return defineComponent({
     name: `RoutePage_${name}`,
+    inheritAttrs: false,
     props: { args: { type: Object as PropType<RouteArgs>, required: true } },
-    setup(props) {
+    setup(props, { attrs }) {
+      onIonViewDidEnter(dropLaunchPicture)
       const built = buildScreen(name, build, props.args)
-      const scope = built?.scope
-      if (scope) provideScope(scope)
+      if (built?.providers) return scopedPage(built, built.providers, attrs)
       const page = asyncPage(built ? built.page : NotFoundPage)
       const pageProps = built?.props ?? {}
       const screen = shallowRef<unknown>(null)
       relayPageLifecycle(screen)
-      return () => h(page, { ...pageProps, ref: screen })
+      return () => h(page, { ...attrs, ...pageProps, ref: screen })
     },
   })
 }

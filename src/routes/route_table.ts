@@ -1,5 +1,4 @@
-import { ProviderConfig } from '@/common/configs/provider_config'
-import { screen } from '@/common/configs/route_screen'
+import { scoped, screen } from '@/common/configs/route_screen'
 import type { BreakListItemModel, DtdsListItemModel, PostModel, ReplyModel, UserInfoModel } from '@/models'
 import { lenientInt, optionalExtra, requiredExtra, strictInt } from './route_args'
 import type { RouteBuild } from './route_page'
@@ -13,41 +12,49 @@ export interface AppRoute {
   readonly children?: readonly AppRoute[]
 }
 
-/** Every route of the app, in order, as a tree: children open above their parent on "go". */
+/**
+ * Every route of the app, in order, as a tree: children open above their parent on "go".
+ *
+ * Adding a screen: its loader goes into screens.ts and its route here, with its arguments read by
+ * route_args (a bad strict one shows "页面不存在" before anything loads). A screen without view
+ * models is `screen(loader, props)`. A screen with view models is `scoped(loader, args)`: its page
+ * exports `providers(args)`, the entries of its scope, from a plain `<script lang="ts">` block
+ * beside its `<script setup>` (see post_detail_page.vue), so that its view models, and what they
+ * import, load with the screen and never with the first screen.
+ */
 export const routeTable = [
   {
     name: 'loginPhone',
     path: '/loginPhone',
-    build: () => ProviderConfig.getLogin(screen(screens.LoginPhone)),
+    build: () => scoped(screens.LoginPhone),
   },
   {
     name: 'loginDuziVure',
     path: '/loginDuziVure',
-    build: ({ query }) =>
-      ProviderConfig.getLogin(screen(screens.LoginDuziVure, { loginStatus: strictInt(query.loginStatus, 'loginStatus') })),
+    build: ({ query }) => scoped(screens.LoginDuziVure, {}, { loginStatus: strictInt(query.loginStatus, 'loginStatus') }),
   },
-  { name: 'splash', path: '/', build: () => ProviderConfig.getSplash() },
+  { name: 'splash', path: '/', build: () => scoped(screens.SplashPage) },
   { name: 'test', path: '/test', build: () => screen(screens.TestPage) },
   {
     name: 'index',
     path: '/index',
-    build: () => ProviderConfig.getIndex(),
+    build: () => scoped(screens.IndexPage),
     children: [
-      { name: 'userInfo', path: 'userInfo', build: () => ProviderConfig.getUserInfo() },
+      { name: 'userInfo', path: 'userInfo', build: () => scoped(screens.UserInfoPage) },
       {
         name: 'circleDetail',
         path: 'circleDetail/:circleId',
-        build: ({ params }) => ProviderConfig.getCircleDetail(strictInt(params.circleId, 'circleId')),
+        build: ({ params }) => scoped(screens.CircleDetailsPage, { circleId: strictInt(params.circleId, 'circleId') }),
       },
       {
         name: 'postDetail',
         path: 'postDetail/:postId',
-        build: ({ params }) => ProviderConfig.getPostDetail(strictInt(params.postId, 'postId')),
+        build: ({ params }) => scoped(screens.PostDetailPage, { postId: strictInt(params.postId, 'postId') }),
       },
       {
         name: 'commentDetail',
         path: 'commentDetail/:replyId',
-        build: ({ params }) => ProviderConfig.getCommentDetail(strictInt(params.replyId, 'replyId')),
+        build: ({ params }) => scoped(screens.CommentDetailPage, { replyId: strictInt(params.replyId, 'replyId') }),
       },
       {
         name: 'editPost',
@@ -62,12 +69,12 @@ export const routeTable = [
       {
         name: 'userCenter',
         path: 'userCenter/:userId',
-        build: ({ params }) => ProviderConfig.getUserCenter(strictInt(params.userId, 'userId')),
+        build: ({ params }) => scoped(screens.UserCenterPage, { userId: strictInt(params.userId, 'userId') }),
       },
       {
         name: 'dtdsDetail',
         path: 'dtdsDetail/:dtdsId',
-        build: ({ params }) => ProviderConfig.getDtdsDetail(strictInt(params.dtdsId, 'dtdsId')),
+        build: ({ params }) => scoped(screens.DtdsDetailPage, { dtdsId: strictInt(params.dtdsId, 'dtdsId') }),
       },
       {
         name: 'editDtds',
@@ -75,7 +82,7 @@ export const routeTable = [
         build: ({ extra }) => screen(screens.DtdsEditPage, { dtds: optionalExtra<DtdsListItemModel>(extra) }),
       },
       { name: 'sponsor', path: 'sponsor', build: () => screen(screens.MineSponsorPage) },
-      { name: 'mineConsult', path: 'mineConsult', build: () => ProviderConfig.getConsultationList() },
+      { name: 'mineConsult', path: 'mineConsult', build: () => scoped(screens.MineConsultPage) },
       { name: 'energyExchange', path: 'energyExchange', build: () => screen(screens.MineEnergyExchangePage) },
       { name: 'minePosts', path: 'minePosts', build: () => screen(screens.MinePostsPage) },
       { name: 'mineCollect', path: 'mineCollect', build: () => screen(screens.MineCollectPage) },
@@ -85,9 +92,9 @@ export const routeTable = [
         path: 'mineDozevuzadHistory',
         build: () => screen(screens.MineDozevuzadHistoryListPage),
       },
-      { name: 'accountSetting', path: 'accountSetting', build: () => ProviderConfig.getAccountSetting() },
+      { name: 'accountSetting', path: 'accountSetting', build: () => scoped(screens.AccountSettingPage) },
       { name: 'mineBlackList', path: 'mineBlackList', build: () => screen(screens.MineBlackListPage) },
-      { name: 'mineRanking', path: 'mineRanking', build: () => ProviderConfig.getRankingList() },
+      { name: 'mineRanking', path: 'mineRanking', build: () => scoped(screens.MineRankingPage) },
       { name: 'aboutTeam', path: 'aboutTeam', build: () => screen(screens.MineAboutTeamPage) },
       {
         name: 'gameRule',
@@ -97,12 +104,12 @@ export const routeTable = [
       {
         name: 'breakthrough',
         path: 'breakthrough',
-        build: () => ProviderConfig.getBreakThrough(),
+        build: () => scoped(screens.BreakPage),
         children: [
           {
             name: 'mineBreakThroughList',
             path: 'mineBreakThroughList',
-            build: () => ProviderConfig.getBreakList(),
+            build: () => scoped(screens.BreakListPage),
             children: [
               {
                 name: 'breakThroughDetail',
@@ -117,29 +124,29 @@ export const routeTable = [
       {
         name: 'messageCenter',
         path: 'messageCenter',
-        build: () => ProviderConfig.getMessageCenter(),
+        build: () => scoped(screens.MessageCenterPage),
         children: [
           {
             name: 'messageList',
             path: 'messageList/:type',
-            build: ({ params }) => ProviderConfig.getMessageList(strictInt(params.type, 'type')),
+            build: ({ params }) => scoped(screens.MessageListPage, { type: strictInt(params.type, 'type') }),
           },
         ],
       },
       {
         name: 'islandSurvive',
         path: 'islandSurvive',
-        build: ({ query }) => ProviderConfig.getIslandSurvivor(lenientInt(query.survivorId)),
+        build: ({ query }) => scoped(screens.SurvivorPage, { survivorId: lenientInt(query.survivorId) }),
         children: [
           {
             name: 'islandSurviveList',
             path: 'islandSurviveList',
-            build: ({ query }) => ProviderConfig.getIslandSurvivorList(lenientInt(query.status)),
+            build: ({ query }) => scoped(screens.SurvivorListPage, { status: lenientInt(query.status) }),
           },
           {
             name: 'islandSurviveUserList',
             path: 'islandSurviveUserList',
-            build: ({ query }) => ProviderConfig.getIslandSurvivorUserList(strictInt(query.survivorId, 'survivorId')),
+            build: ({ query }) => scoped(screens.SurvivorUserListPage, { survivorId: strictInt(query.survivorId, 'survivorId') }),
           },
         ],
       },
@@ -151,13 +158,16 @@ export const routeTable = [
           {
             name: 'challengeDetail',
             path: 'challengeDetail/:id',
-            build: ({ params }) => ProviderConfig.getChallengeDetail(strictInt(params.id, 'id')),
+            build: ({ params }) => scoped(screens.ChallengeDetailPage, { id: strictInt(params.id, 'id') }),
           },
           {
             name: 'challengeCommentDetail',
             path: 'challengeCommentDetail',
             build: ({ query, extra }) =>
-              ProviderConfig.getChallengeCommentDetail(requiredExtra<ReplyModel>(extra, 'reply'), lenientInt(query.status)),
+              scoped(screens.ChallengeCommentDetailPage, {
+                reply: requiredExtra<ReplyModel>(extra, 'reply'),
+                status: lenientInt(query.status),
+              }),
           },
           { name: 'publishChallenge', path: 'publishChallenge', build: () => screen(screens.ChallengePublishPage) },
         ],
@@ -170,13 +180,13 @@ export const routeTable = [
           {
             name: 'pkDetail',
             path: 'pkDetail/:id',
-            build: ({ params }) => ProviderConfig.getPkDetail(strictInt(params.id, 'id')),
+            build: ({ params }) => scoped(screens.PkDetailPage, { id: strictInt(params.id, 'id') }),
           },
           {
             name: 'pkCommentDetail',
             path: 'pkCommentDetail',
             build: ({ query, extra }) =>
-              ProviderConfig.getPkCommentDetail(requiredExtra<ReplyModel>(extra, 'reply'), lenientInt(query.status)),
+              scoped(screens.PkCommentDetailPage, { reply: requiredExtra<ReplyModel>(extra, 'reply'), status: lenientInt(query.status) }),
           },
           { name: 'publishPk', path: 'publishPk', build: () => screen(screens.PkPublishPage) },
         ],
@@ -186,7 +196,7 @@ export const routeTable = [
       {
         name: 'consultationDetail',
         path: 'consultationDetail/:id',
-        build: ({ params }) => ProviderConfig.getConsultationDetail(strictInt(params.id, 'id')),
+        build: ({ params }) => scoped(screens.ConsultationDetailPage, { id: strictInt(params.id, 'id') }),
       },
       { name: 'manageMessageList', path: 'manageMessageList', build: () => screen(screens.MineManageMessagePage) },
       {
@@ -200,13 +210,13 @@ export const routeTable = [
         path: 'statistics',
         build: () => screen(screens.StatisticsPage),
         children: [
-          { name: 'statisticsData', path: 'statisticsData', build: () => ProviderConfig.getStatisticsData() },
+          { name: 'statisticsData', path: 'statisticsData', build: () => scoped(screens.StatisticsDataPage) },
           { name: 'statisticsAge', path: 'statisticsAge', build: () => screen(screens.StatisticsAgePage) },
           { name: 'statisticsSex', path: 'statisticsSex', build: () => screen(screens.StatisticsSexPage) },
           {
             name: 'statisticsClassification',
             path: 'statisticsClassification',
-            build: () => ProviderConfig.getStatisticsClassificationData(),
+            build: () => scoped(screens.StatisticsClassificationPage),
           },
           { name: 'staticsInternet', path: 'staticsInternet', build: () => screen(screens.StatisticsInternetPage) },
           {
@@ -221,7 +231,7 @@ export const routeTable = [
   {
     name: 'login',
     path: '/login',
-    build: () => ProviderConfig.getLogin(screen(screens.LoginPage)),
+    build: () => scoped(screens.LoginPage),
     children: [
       { name: 'userAgreement', path: 'userAgreement', build: () => screen(screens.UserAgreementPage) },
       { name: 'privacyAgreement', path: 'privacyAgreement', build: () => screen(screens.PrivacyAgreementPage) },

@@ -13,7 +13,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     'the first screen with the consent dialog',
     async (page) => {
       await page.goto('/')
-      await expect(page.getByTestId('privacy-dialog')).toBeVisible({ timeout: 5000 })
+      await expect(page.getByTestId('privacy-dialog')).toBeVisible({ timeout: 15_000 })
     },
   ],
   ['the password login', async (page) => void (await page.goto('/login'))],

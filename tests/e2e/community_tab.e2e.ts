@@ -1,43 +1,29 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { sentTo } from './helpers/mock_backend'
 
-interface LoggedRequest {
-  method: string
-  path: string
-  query: string
-  body: string
-}
-
-/** What the mock back-end received so far at the path under "/lumora/". */
-function sent(page: Page, path: string): Promise<LoggedRequest[]> {
-  return page.evaluate(
-    (wanted) => (window as unknown as { __mock: { requestLog: LoggedRequest[] } }).__mock.requestLog.filter((request) => request.path === `/lumora/${wanted}`),
-    path,
-  )
+/** The navigator the mock build puts on the window. */
+interface AppWindow {
+  __navigatorKey: { global: { userProvider: { token: string | null; getUserInfo(): Promise<void> } } }
 }
 
 const cards = (page: Page) => page.getByTestId('post-item')
 const card = (page: Page, title: string) => cards(page).filter({ has: page.getByTestId('post-item-title').getByText(title, { exact: true }) })
 
-/** User 1, a super administrator, opens the community tab. */
-async function openCommunityTab(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/index$/, { timeout: 8000 })
+/** User 1, a super administrator, signs in and opens the community tab. */
+test.beforeEach(async ({ page }) => {
+  await page.goto('/index')
+  await expect(page.getByTestId('index-page')).toBeVisible()
+  await page.evaluate(async () => {
+    const user = (window as unknown as AppWindow).__navigatorKey.global.userProvider
+    user.token = 'mock-token-1'
+    await user.getUserInfo()
+  })
   await page.getByTestId('index-bottom-2').click()
   await expect(cards(page)).toHaveCount(10)
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', 'yes')
-    localStorage.setItem('CapacitorStorage.splashAgreement', 'true')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('mock-token-1'))
-  })
-  await openCommunityTab(page)
 })
 
 test('should show the hot posts of one request, with their marks, texts, pictures and counts', async ({ page }) => {
-  expect((await sent(page, 'publishPost/findPostList')).map((request) => request.query)).toEqual(['?status=3&pageNumber=1&pageSize=10'])
+  expect((await sentTo(page, 'publishPost/findPostList')).map((request) => request.query)).toEqual(['?status=3&pageNumber=1&pageSize=10'])
   const first = cards(page).first()
   await expect(first.getByTestId('post-item-title')).toHaveText('精 · 戒酒第45天')
   await expect(first.getByTestId('name-grade-name')).toHaveText('晨跑的猫')
@@ -56,13 +42,13 @@ test('should send one like for a burst of taps, a second after the last, then sh
     await page.waitForTimeout(300)
   }
   await page.waitForTimeout(500)
-  expect(await sent(page, 'likeMes/insert')).toEqual([])
-  await expect.poll(async () => (await sent(page, 'likeMes/insert')).length, { timeout: 1500 }).toBe(1)
+  expect(await sentTo(page, 'likeMes/insert')).toEqual([])
+  await expect.poll(async () => (await sentTo(page, 'likeMes/insert')).length, { timeout: 1500 }).toBe(1)
   await expect(like).toHaveText('4')
-  await expect(like.locator('ion-icon')).toHaveCSS('color', 'rgb(244, 67, 54)')
+  await expect(like.locator('.svg-icon')).toHaveCSS('color', 'rgb(244, 67, 54)')
   await expect(page.getByText('点赞成功')).toBeVisible()
   await page.waitForTimeout(1200)
-  expect(await sent(page, 'likeMes/insert')).toHaveLength(1)
+  expect(await sentTo(page, 'likeMes/insert')).toHaveLength(1)
   await expect(page).toHaveURL(/\/index$/)
 })
 
@@ -95,7 +81,7 @@ test('should let the super administrator delete a post by a long press', async (
   await alert.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(post).toHaveCount(0)
-  expect((await sent(page, 'publishPost/deleteMyPost')).map((request) => JSON.parse(request.body) as unknown)).toEqual([{ postId: 4 }])
+  expect((await sentTo(page, 'publishPost/deleteMyPost')).map((request) => JSON.parse(request.body) as unknown)).toEqual([{ postId: 4 }])
   await expect(page).toHaveURL(/\/index$/)
 })
 

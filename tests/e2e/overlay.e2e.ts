@@ -42,3 +42,35 @@ test('should show an error notice in red in place of the loading indicator, and 
   await expect(page.locator('ion-toast')).toHaveCount(1)
   await expect(page.locator('ion-toast')).toContainText('点赞成功')
 })
+
+const dismissedEarly = [
+  // The first loading indicator of a start waits for its controller to load.
+  ['while its controller loads', false],
+  // The element joins the document when its creation starts and is ready only a frame later.
+  ['while its element is being created', true],
+] as const
+
+for (const [moment, controllerLoaded] of dismissedEarly) {
+  test(`should leave no loading indicator in the document when it is dismissed ${moment}`, async ({ page }) => {
+    await page.evaluate(async (warm) => {
+      const harness = window.__harness!
+      if (warm) {
+        await harness.showLoading()
+        await harness.dismissLoading()
+      }
+      const appended = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('ion-loading')) return
+          observer.disconnect()
+          resolve()
+        })
+        observer.observe(document.body, { childList: true, subtree: true })
+      })
+      const shown = harness.showLoading('加载中...')
+      if (warm) await appended
+      await harness.dismissLoading()
+      await shown
+    }, controllerLoaded)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+  })
+}

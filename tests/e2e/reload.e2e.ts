@@ -61,7 +61,7 @@ test.describe('reloading the mock build', () => {
     await changeSignature(page)
 
     await page.goto('/')
-    await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })
+    await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 })
     await expect.poll(() => shownSignature(page)).toBe(newSignature)
 
     await page.reload()

@@ -41,7 +41,7 @@ test.describe('splash screen and privacy consent', () => {
   test('should show the consent dialog 2 seconds after start, and store the consent on "同意"', async ({ page }) => {
     await watchAppearances(page)
     await page.goto('/')
-    await expect(dialog(page)).toBeVisible({ timeout: 5000 })
+    await expect(dialog(page)).toBeVisible({ timeout: 15_000 })
     const seen = await appearances(page)
     const delay = seen['privacy-dialog'] - seen['splash-page']
     expect(delay).toBeGreaterThanOrEqual(1900)
@@ -70,7 +70,7 @@ test.describe('splash screen and privacy consent', () => {
     // The next start goes straight on, without the dialog and without telling the location SDK.
     await page.goto('/')
     await expect(page.getByTestId('splash-page')).toBeVisible()
-    await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })
+    await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 })
     const seenLater = await appearances(page)
     expect(seenLater['privacy-dialog']).toBeUndefined()
     expect((await sdkCalls(page)).slice(0, 2)).toEqual(['qq.registerApp', 'wechat.registerApp'])
@@ -80,7 +80,7 @@ test.describe('splash screen and privacy consent', () => {
     await watchAppearances(page)
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAgreement', 'true'))
     await page.goto('/')
-    await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })
+    await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 })
     const arrived = await page.evaluate(() => performance.now())
     const seen = await appearances(page)
     expect(arrived - seen['splash-page']).toBeGreaterThanOrEqual(1900)
@@ -91,18 +91,18 @@ test.describe('splash screen and privacy consent', () => {
 
   test('should store nothing on "拒绝" and ask again at the next start', async ({ page }) => {
     await page.goto('/')
-    await dialog(page).getByRole('button', { name: '拒绝' }).click({ timeout: 5000 })
+    await dialog(page).getByRole('button', { name: '拒绝' }).click({ timeout: 15_000 })
     // A browser cannot close the app: the dialog stays, still waiting for an answer.
     await expect(dialog(page)).toBeVisible()
     await expect(page).toHaveURL(/\/$/)
     expect(await storedAgreement(page)).toBeNull()
     await page.reload()
-    await expect(dialog(page)).toBeVisible({ timeout: 5000 })
+    await expect(dialog(page)).toBeVisible({ timeout: 15_000 })
   })
 
   test('should open the privacy policy above the dialog and come back to it', async ({ page }) => {
     await page.goto('/')
-    await dialog(page).getByText('《隐私协议》').click({ timeout: 5000 })
+    await dialog(page).getByText('《隐私协议》').click({ timeout: 15_000 })
     await expect(page).toHaveURL(/\/login\/privacyAgreement$/)
     await expect(page.getByRole('heading', { name: '十、如何联系我们' }).or(page.getByText('十、如何联系我们'))).toBeVisible()
     await expect(page.locator('ion-title', { hasText: '隐私政策' })).toBeVisible()

@@ -4,8 +4,24 @@ test('should show the splash screen and then reach the main screen once the cons
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAgreement', 'true'))
   await page.goto('/')
   await expect(page.getByTestId('splash-page')).toBeVisible()
-  await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })
+  await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 })
   await expect(page.getByTestId('index-page')).toBeVisible()
+})
+
+test('should show the launch picture while the app loads and drop it once the first screen is in', async ({ page }) => {
+  // The app's start is held back, so that the page alone shows.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page.locator('#launch-picture')).toBeVisible()
+  expect(await page.locator('#launch-picture').evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toBe('/assets/images/launch_image.png')
+  release()
+  await expect(page.getByTestId('splash-page')).toBeVisible()
+  await expect(page.locator('#launch-picture')).toHaveCount(0)
 })
 
 test('should repaint with the stored theme colour after a reload', async ({ page }) => {

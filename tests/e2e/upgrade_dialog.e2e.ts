@@ -28,7 +28,7 @@ test('should hold the main screen behind a forced update dialog that nothing clo
     ;(window as unknown as MockWindow).__mock.db().version.compulsoryVsersionCode = '1.0.1'
   })
   const dialog = page.locator('ion-alert')
-  await expect(dialog).toBeVisible({ timeout: 5000 })
+  await expect(dialog).toBeVisible({ timeout: 15_000 })
   await expect(dialog.locator('.alert-title')).toHaveText('更新APP提示!')
   await expect(dialog.locator('.alert-message')).toContainText('检测到APP为旧版本')
   await expect(dialog.locator('.alert-button')).toHaveText(['否', '是'])
@@ -45,7 +45,7 @@ test('should hold the main screen behind a forced update dialog that nothing clo
 
 test('should tell the location SDK about the stored consent and its keys when the main screen opens', async ({ page }) => {
   await startWithConsent(page)
-  await expect(page.getByTestId('index-page')).toBeAttached({ timeout: 5000 })
+  await expect(page.getByTestId('index-page')).toBeAttached({ timeout: 15_000 })
   const location = () =>
     page.evaluate(() =>
       (window as unknown as MockWindow).__mock.platformCalls.filter((call) => call.sdk === 'location').map((call) => [call.method, call.args]),

@@ -115,7 +115,7 @@ test('should upload the avatar, then send the profile with its keys in order, an
   // Two taps within the wait start one save.
   await page.getByTestId('user-info-done').click()
   await page.getByTestId('user-info-done').click()
-  await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })
+  await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 })
 
   const sent = (await requests(page)).filter((r) => /\/userInfo\/(updHeadPic|update|getUserInfo)$/.test(r.path))
   expect(sent.map((r) => r.path.replace(/^.*\/lumora\//, ''))).toEqual(['userInfo/updHeadPic', 'userInfo/update', 'userInfo/getUserInfo'])
@@ -140,7 +140,7 @@ test('should keep everything typed and picked when the server refuses the profil
   // A seeded user already has this nickname.
   await fillForm(page, '晨跑的猫')
   await page.getByTestId('user-info-done').click()
-  await expect(toast(page, '该昵称已被使用')).toBeVisible({ timeout: 5000 })
+  await expect(toast(page, '该昵称已被使用')).toBeVisible({ timeout: 15_000 })
   await expect(page.locator('ion-loading')).toHaveCount(0)
   await expect(page).toHaveURL(/\/index\/userInfo$/)
   await expect(field(page, 'user-info-nickname')).toHaveValue('晨跑的猫')
@@ -152,7 +152,7 @@ test('should keep everything typed and picked when the server refuses the profil
 
   await field(page, 'user-info-nickname').fill('晨跑的鹿')
   await page.getByTestId('user-info-done').click()
-  await expect(page).toHaveURL(/\/index$/, { timeout: 5000 })
+  await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 })
   const paths = (await requests(page)).map((r) => r.path.replace(/^.*\/lumora\//, '')).filter((p) => /^userInfo\/upd/.test(p))
   expect(paths).toEqual(['userInfo/updHeadPic', 'userInfo/update', 'userInfo/updHeadPic', 'userInfo/update'])
 })

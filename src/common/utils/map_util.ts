@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
-import axios from 'axios'
 import { HttpManager } from '@/http/http_manager'
+import { loadAxios } from '@/http/load_axios'
 import { realText } from './number_text'
 import { decodeJson, JsonNumber } from '@/models'
 import { AMapLocation, type AMapLocationOption, type AMapLocationResult } from '@/platform/amap_location'
@@ -11,9 +11,6 @@ import { isLocationPermissionGranted } from '@/platform/permissions'
 import { platformSettings } from '@/platform/platform_settings'
 import { navigatorKey } from '@/routes/navigator_key'
 import { SpKeys, SpUtils } from './sp_utils'
-
-/** The IP echo's own client: no base address, none of the app's interceptors, no token header. */
-const ipEchoClient = axios.create()
 
 const singleFix: AMapLocationOption = {
   onceLocation: true,
@@ -99,6 +96,8 @@ export class MapUtil {
       debugLog('IP echo host not set to an https address: no login log')
       return undefined
     }
+    // The IP echo's own client: no base address, none of the app's interceptors, no token header.
+    const ipEchoClient = (await loadAxios()).create()
     const answer = await ipEchoClient.get<string>(`${host}/ip`, {
       responseType: 'text',
       transformResponse: (data: string) => data,

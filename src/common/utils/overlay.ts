@@ -1,5 +1,6 @@
-import { loadingController, toastController, type ToastOptions } from '@ionic/vue'
+import type { ToastOptions } from '@ionic/vue'
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
+import { loadLoadingController, loadToastController } from './overlay_controllers'
 
 /**
  * The app's toast and loading overlay: centred 2-second toasts, success and error notices, and a loading
@@ -19,6 +20,7 @@ async function dismissToast(): Promise<void> {
 }
 
 async function presentToast(options: ToastOptions): Promise<void> {
+  const toastController = await loadToastController()
   const element = await toastController.create({ duration: toastDuration, position: 'middle', cssClass: 'k-toast', ...options })
   await Promise.all([dismissToast(), dismissLoading()])
   toast = element
@@ -44,6 +46,8 @@ export function showErrorNotice(message: string): Promise<void> {
 
 export async function showLoading(message?: string): Promise<void> {
   const request = ++loadingRequest
+  const loadingController = await loadLoadingController()
+  if (request !== loadingRequest) return
   const element = await loadingController.create({
     message,
     spinner: 'circles',
@@ -51,8 +55,12 @@ export async function showLoading(message?: string): Promise<void> {
     backdropDismiss: false,
     cssClass: 'k-loading',
   })
-  // A dismiss that came while the element was being created wins.
-  if (request !== loadingRequest) return
+  // A dismiss that came while the element was being created wins: the element, already in the
+  // document, never shows.
+  if (request !== loadingRequest) {
+    element.remove()
+    return
+  }
   await Promise.all([loading?.dismiss(), dismissToast()])
   loading = element
   await element.present()

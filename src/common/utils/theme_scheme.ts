@@ -1,11 +1,4 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities'
+import { themeSchemes } from './theme_schemes'
 
 /** What the app's look follows: the seed colour and light or dark. */
 export interface AppTheme {
@@ -13,39 +6,41 @@ export interface AppTheme {
   isLight: boolean
 }
 
-const roles: Record<string, DynamicColor> = {
-  primary: MaterialDynamicColors.primary,
-  onPrimary: MaterialDynamicColors.onPrimary,
-  primaryContainer: MaterialDynamicColors.primaryContainer,
-  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
-  secondary: MaterialDynamicColors.secondary,
-  onSecondary: MaterialDynamicColors.onSecondary,
-  secondaryContainer: MaterialDynamicColors.secondaryContainer,
-  tertiary: MaterialDynamicColors.tertiary,
-  onTertiary: MaterialDynamicColors.onTertiary,
-  error: MaterialDynamicColors.error,
-  onError: MaterialDynamicColors.onError,
-  surface: MaterialDynamicColors.surface,
-  onSurface: MaterialDynamicColors.onSurface,
-  surfaceVariant: MaterialDynamicColors.surfaceVariant,
-  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
-  surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
-  surfaceContainer: MaterialDynamicColors.surfaceContainer,
-  surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
-  outline: MaterialDynamicColors.outline,
-  outlineVariant: MaterialDynamicColors.outlineVariant,
-  inverseSurface: MaterialDynamicColors.inverseSurface,
-  inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
-}
+/** The Material 3 colour roles the app uses. */
+export const colorRoles = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'error',
+  'onError',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'outline',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+] as const
 
-export type ColorScheme = Record<keyof typeof roles, string>
+export type ColorScheme = Record<(typeof colorRoles)[number], string>
 
-/** The Material 3 tonal scheme of a seed colour, as hex texts. */
+/**
+ * The Material 3 tonal scheme of a seed colour, as hex texts, from the table of the theme seeds
+ * (the colour library stays out of the app). The first seed's stands in for any other colour.
+ */
 export function colorSchemeOf(theme: AppTheme): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(theme.seed)), !theme.isLight, 0)
-  const colors: Record<string, string> = {}
-  for (const [name, role] of Object.entries(roles)) colors[name] = hexFromArgb(role.getArgb(scheme))
-  return colors as ColorScheme
+  const schemes = themeSchemes[theme.seed] ?? Object.values(themeSchemes)[0]
+  return theme.isLight ? schemes.light : schemes.dark
 }
 
 function rgbTriplet(hex: string): string {

@@ -1,5 +1,4 @@
-import { modalController } from '@ionic/vue'
-import SliderDialogContent from './slider_dialog_content.vue'
+import { loadModalController } from '@/common/utils/overlay_controllers'
 import type { ValueStream } from './value_stream'
 import './slider_dialog.css'
 
@@ -18,8 +17,9 @@ export interface SliderDialogOptions {
  * closes by a tap outside. Resolves once it has closed.
  */
 export async function showSliderDialog(options: SliderDialogOptions): Promise<void> {
+  const [modalController, content] = await Promise.all([loadModalController(), import('./slider_dialog_content.vue')])
   const dialog = await modalController.create({
-    component: SliderDialogContent,
+    component: content.default,
     componentProps: { ...options },
     cssClass: 'k-slider-dialog',
   })

@@ -1,5 +1,5 @@
 import { fireAndForget } from '@/common/utils/fire_and_forget'
-import { HttpManager } from '@/http/http_manager'
+import { loadRestClient } from '@/http/load_rest_client'
 import { BaseProvider } from '@/providers/base/base_provider'
 import type { UserProvider } from './user_provider'
 
@@ -25,7 +25,7 @@ export class MessageCenterProvider extends BaseProvider {
 
   async getIsUnRead(): Promise<void> {
     if (!this._userProvider?.isLogin) return
-    const result = await new HttpManager().client.isUnReadMessage()
+    const result = await (await loadRestClient()).isUnReadMessage()
     if (result.resultCode !== 200) return
     this.isUnRead = result.data ?? false
     this.refresh()

@@ -2,7 +2,7 @@ import { CommonUtils } from '@/common/utils/common_utils'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { authToken } from '@/http/auth_token'
-import { HttpManager } from '@/http/http_manager'
+import { loadRestClient } from '@/http/load_rest_client'
 import type { UserInfoModel } from '@/models'
 import { clearPushAlias, initUmeng } from '@/platform/push_setup'
 import { BaseProvider } from '@/providers/base/base_provider'
@@ -56,7 +56,7 @@ export class UserProvider extends BaseProvider {
     if (!this.isLogin) return
     await new Promise((resolve) => setTimeout(resolve, 0))
     const sentWith = this._token
-    const result = await new HttpManager().client.getUserInfo()
+    const result = await (await loadRestClient()).getUserInfo()
     // An answer for a token that has since been signed out or replaced belongs to nobody.
     if (this._token !== sentWith) return
     if (result.resultCode !== 200) return
@@ -72,7 +72,7 @@ export class UserProvider extends BaseProvider {
   }
 
   async exitLogin(reason: number | null = null): Promise<void> {
-    const result = await new HttpManager().client.exitLogin()
+    const result = await (await loadRestClient()).exitLogin()
     if (result.resultCode !== 200) return
     const text = exitTexts[reason === null ? 'none' : String(reason)]
     if (text) void CommonUtils.showToast(text)
@@ -93,7 +93,7 @@ export class UserProvider extends BaseProvider {
   async logout(): Promise<void> {
     const confirmed = await showConfirmAlert({ title: '您真的要注销账号吗？', message: '注销账号后该账号所有资料数据都会丢失！' })
     if (!confirmed) return
-    const result = await new HttpManager().client.logout()
+    const result = await (await loadRestClient()).logout()
     if (result.resultCode !== 200) return
     void CommonUtils.showToast('注销成功')
     new SpUtils().clear()

@@ -1,10 +1,9 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { GlobalScope, globalScopeKey } from '@/common/configs/global_scope'
-import { ProviderConfig } from '@/common/configs/provider_config'
 import { provider, ProviderScope, proxyProvider } from '@/common/configs/provider_scope'
-import { screen, type RouteScreen } from '@/common/configs/route_screen'
+import type { RouteScreen } from '@/common/configs/route_screen'
 import { useLocalScope } from '@/common/configs/use_local_scope'
 import { useProvider } from '@/common/configs/use_provider'
 import { BaseProvider } from '@/providers/base/base_provider'
@@ -14,7 +13,9 @@ import { LoginProvider } from '@/providers/login/login_provider'
 import { RecordProvider } from '@/providers/record/record_provider'
 import { TableCalendarProvider } from '@/providers/record/table_calendar_provider'
 import { strictInt, type RouteArgs } from '@/routes/route_args'
-import { defineRoutePage } from '@/routes/route_page'
+import { defineRoutePage, NotFoundPage } from '@/routes/route_page'
+import { routeTable, type AppRoute } from '@/routes/route_table'
+import * as screens from '@/routes/screens'
 import { initStore } from '../helpers/store'
 
 class CounterProvider extends BaseProvider {
@@ -35,6 +36,12 @@ class FollowerProvider extends BaseProvider {
 }
 
 describe('ProviderScope', () => {
+  // The screens' scopes come with their modules: compiled once here, no test waits for that.
+  beforeAll(
+    () => Promise.all([screens.CircleDetailsPage(), screens.LoginPage(), screens.LoginPhone(), screens.IndexPage()]),
+    30_000,
+  )
+
   it('should create entries when first read, or at once when marked so', () => {
     const created = vi.fn(() => new CounterProvider())
     const atOnce = vi.fn(() => new FollowerProvider())
@@ -76,22 +83,26 @@ describe('ProviderScope', () => {
 
   it('should start the circle screen view model when its scope mounts and give each login route its own', async () => {
     await initStore()
-    const circle = ProviderConfig.getCircleDetail(3).scope
+    const { providers: circleProviders } = await screens.CircleDetailsPage()
+    const circle = new ProviderScope(circleProviders({ circleId: 3 }))
     const dispose = vi.spyOn(CircleDetailProvider.prototype, 'dispose')
-    circle?.mount()
-    expect(circle?.read(CircleDetailProvider).circleId).toBe(3)
-    circle?.dispose()
+    circle.mount()
+    expect(circle.read(CircleDetailProvider).circleId).toBe(3)
+    circle.dispose()
     expect(dispose).toHaveBeenCalledTimes(1)
-    const login = ProviderConfig.getLogin(screen(async () => ({ default: {} })))
-    const phone = ProviderConfig.getLogin(screen(async () => ({ default: {} })))
-    expect(login.scope?.read(LoginProvider)).not.toBe(phone.scope?.read(LoginProvider))
+    const loginRoutes: readonly AppRoute[] = routeTable.filter((route) => route.name === 'login' || route.name === 'loginPhone')
+    const loginScopes = await Promise.all(
+      loginRoutes.map(async (route) => new ProviderScope((await route.build({ params: {}, query: {}, extra: null }).providers?.()) ?? [])),
+    )
+    expect(loginScopes).toHaveLength(2)
+    expect(loginScopes[0].read(LoginProvider)).not.toBe(loginScopes[1].read(LoginProvider))
   })
 
   it('should hand the record tab the calendar state of the main screen', async () => {
     await initStore()
-    const scope = ProviderConfig.getIndex().scope
-    const record = scope?.read(RecordProvider)
-    expect(record?.calendarProvider).toBe(scope?.read(TableCalendarProvider))
+    const { providers } = await screens.IndexPage()
+    const scope = new ProviderScope(providers())
+    expect(scope.read(RecordProvider).calendarProvider).toBe(scope.read(TableCalendarProvider))
   })
 })
 
@@ -104,13 +115,30 @@ describe('route pages', () => {
     },
   })
   const shownPage = async () => ({ default: Shown })
+  let plainAttrs: Record<string, unknown> = {}
+  const plainPage = async () => ({
+    default: (_: unknown, { attrs }: { attrs: Record<string, unknown> }) => {
+      plainAttrs = attrs
+      return h('p', 'plain')
+    },
+  })
 
-  function counterRoute(create: () => CounterProvider) {
+  function counterRoute(create: () => CounterProvider, loaded: Promise<void> = Promise.resolve()) {
     return defineRoutePage('counter', ({ params }: RouteArgs): RouteScreen => {
       const id = strictInt(params.id, 'id')
-      return { page: shownPage, props: { label: `id ${id}` }, scope: new ProviderScope([provider(CounterProvider, create)]) }
+      return {
+        page: shownPage,
+        props: { label: `id ${id}` },
+        providers: async () => {
+          await loaded
+          return [provider(CounterProvider, create)]
+        },
+      }
     })
   }
+
+  // Compiled once here: the first import of the page and of Ionic takes a while in a fresh file.
+  beforeAll(() => NotFoundPage(), 30_000)
 
   it('should keep the view models while the page lives and dispose them when it leaves', async () => {
     const counter = new CounterProvider()
@@ -136,9 +164,29 @@ describe('route pages', () => {
     const create = vi.fn(() => new CounterProvider())
     const Page = counterRoute(create)
     const wrapper = mount(Page, { props: { args: { params: { id: 'abc' }, query: {}, extra: null } } })
-    // The first import of the page and of Ionic takes a while in a fresh test file.
-    await vi.waitFor(() => expect(wrapper.text()).toContain('页面不存在'), { timeout: 5000 })
+    await vi.waitFor(() => expect(wrapper.text()).toContain('页面不存在'))
     expect(create).not.toHaveBeenCalled()
+  })
+
+  it('should make no view model for a page that left before its screen had loaded', async () => {
+    let load: () => void = () => undefined
+    const create = vi.fn(() => new CounterProvider())
+    const Page = counterRoute(create, new Promise<void>((resolve) => (load = resolve)))
+    const wrapper = mount(Page, { props: { args: { params: { id: '7' }, query: {}, extra: null } } })
+    wrapper.unmount()
+    load()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(create).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a screen with view models', () => counterRoute(() => new CounterProvider()), (w: VueWrapper) => w.findComponent(Shown).vm.$attrs],
+    ['a screen without', () => defineRoutePage('plain', () => ({ page: plainPage, props: {}, providers: null })), () => plainAttrs],
+  ])('should hand %s what the router outlet gives the route, the page registration', async (_, route, received) => {
+    const registerIonPage = vi.fn()
+    const wrapper = mount(route(), { props: { args: { params: { id: '7' }, query: {}, extra: null } }, attrs: { registerIonPage } })
+    await vi.waitFor(() => expect(wrapper.find('p').exists()).toBe(true))
+    expect(received(wrapper).registerIonPage).toBe(registerIonPage)
   })
 })
 
@@ -168,7 +216,7 @@ describe('local scopes', () => {
     const Screen = defineRoutePage('screen', () => ({
       page: async () => ({ default: { setup: () => () => h('div', [repaint.value, tabShown.value ? h(TabPage) : null]) } }),
       props: {},
-      scope: new ProviderScope([provider(CounterProvider, () => screen), provider(FollowerProvider, () => follower)]),
+      providers: async () => [provider(CounterProvider, () => screen), provider(FollowerProvider, () => follower)],
     }))
     const onStack = ref(true)
     const global = new GlobalScope()

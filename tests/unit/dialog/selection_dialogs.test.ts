@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { initialPickerRows, pickerColumnRows, showColumnPickerDialog, type PickerColumn } from '@/dialog/column_picker'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
@@ -10,6 +10,16 @@ vi.mock('@ionic/vue', async (importOriginal) => {
   const { fakeModalController } = await import('../helpers/fake_modal')
   return { ...(await importOriginal<typeof import('@ionic/vue')>()), modalController: fakeModalController }
 })
+
+// The dialogs load their contents when shown: compiled once here, no test waits for that.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/dialog/column_picker_dialog_content.vue'),
+    import('@/dialog/pendant_bottom_sheet_content.vue'),
+    import('@/dialog/select_theme_color_bottom_sheet_content.vue'),
+    import('@/common/utils/controllers/modal_controller'),
+  ])
+}, 30_000)
 
 const ages: PickerColumn = { kind: 'number', begin: 0, end: 120, step: 1 }
 

@@ -62,7 +62,7 @@ describe('showTuiJianDialog', () => {
     onDevice('xiaomi')
     let closed = false
     const shown = showTuiJianDialog().then(() => (closed = true))
-    const modal = await vi.waitFor(() => topModal())
+    const modal = await topModal()
     const apps = modal.wrapper.findAll('[data-testid="tui-jian-app"]')
     expect(apps.map((app) => app.text())).toEqual([
       'lumoraAPP(戒色打卡，恢复lumora十足的自己)',

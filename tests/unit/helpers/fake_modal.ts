@@ -1,4 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 
 /** One modal the code under test opened, mounted with the props it was given. */
@@ -41,10 +42,14 @@ export const fakeModalController = {
   },
 }
 
-/** The modal on top, once the code under test has presented it. */
+/** The modal on top, once the code under test has loaded its controller and content and presented it. */
 export async function topModal(): Promise<OpenedModal> {
+  const modal = await vi.waitFor(() => {
+    const top = opened.at(-1)
+    if (!top) throw new Error('no modal is open')
+    return top
+    // The first load of a dialog's content compiles it, which can take a while.
+  }, { timeout: 8000, interval: 10 })
   await flushPromises()
-  const modal = opened.at(-1)
-  if (!modal) throw new Error('no modal is open')
   return modal
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { toRaw } from 'vue'
-import type { ProviderScope, ProviderType } from '@/common/configs/provider_scope'
+import { ProviderScope, type ProviderType } from '@/common/configs/provider_scope'
 import type { RouteScreen } from '@/common/configs/route_screen'
 import type { ChangeNotifier } from '@/providers/base/change_notifier'
 import { PostDetailProvider } from '@/providers/circle/post_detail_provider'
@@ -8,6 +8,7 @@ import { ChallengeCommentDetailProvider } from '@/providers/home/challenge_comme
 import { SurvivorProvider } from '@/providers/home/survivor_provider'
 import { lenientInt, RouteArgumentError, routeArgs, strictInt, type RouteArgs } from '@/routes/route_args'
 import { routeTable, type AppRoute, type RouteName } from '@/routes/route_table'
+import * as screens from '@/routes/screens'
 import { initStore } from '../helpers/store'
 
 function findRoute(name: RouteName, routes: readonly AppRoute[] = routeTable): AppRoute | undefined {
@@ -25,10 +26,11 @@ function build(name: RouteName, args: Partial<RouteArgs> = {}): RouteScreen {
   return route.build({ params: {}, query: {}, extra: null, ...args })
 }
 
-function read<T extends ChangeNotifier>(screen: RouteScreen, type: ProviderType<T>): T {
-  const scope: ProviderScope | null = screen.scope
-  if (!scope) throw new Error('the screen has no scope')
-  return scope.read(type)
+/** The view model of `type` in the scope the screen's module makes once it has loaded. */
+async function read<T extends ChangeNotifier>(screen: RouteScreen, type: ProviderType<T>): Promise<T> {
+  const entries = await screen.providers?.()
+  if (!entries) throw new Error('the screen has no scope')
+  return new ProviderScope(entries).read(type)
 }
 
 describe('route parameter readings', () => {
@@ -60,9 +62,12 @@ describe('route parameter readings', () => {
 })
 
 describe('route table', () => {
+  // The scopes come with the screens' modules: compiled once here, no test waits for that.
+  beforeAll(() => Promise.all([screens.PostDetailPage(), screens.SurvivorPage(), screens.ChallengeCommentDetailPage()]), 30_000)
+
   it('should build the post screen around a view model for the id of the path', async () => {
     await initStore()
-    expect(read(build('postDetail', { params: { postId: '42' } }), PostDetailProvider).postId).toBe(42)
+    expect((await read(build('postDetail', { params: { postId: '42' } }), PostDetailProvider)).postId).toBe(42)
   })
 
   it.each<[RouteName, Partial<RouteArgs>]>([
@@ -92,11 +97,11 @@ describe('route table', () => {
 
   it('should give the survivor and comment view models none for absent or malformed lenient values', async () => {
     await initStore()
-    expect(read(build('islandSurvive'), SurvivorProvider).survivorId).toBeNull()
-    expect(read(build('islandSurvive', { query: { survivorId: '8' } }), SurvivorProvider).survivorId).toBe(8)
+    expect((await read(build('islandSurvive'), SurvivorProvider)).survivorId).toBeNull()
+    expect((await read(build('islandSurvive', { query: { survivorId: '8' } }), SurvivorProvider)).survivorId).toBe(8)
     const reply = { id: 9 }
     for (const status of [null, 'abc']) {
-      const detail = read(build('challengeCommentDetail', { extra: reply, query: { status } }), ChallengeCommentDetailProvider)
+      const detail = await read(build('challengeCommentDetail', { extra: reply, query: { status } }), ChallengeCommentDetailProvider)
       expect(detail.challengeStatus).toBeNull()
       // The view model's reactive view of the record, over the very object handed over.
       expect(toRaw(detail.reply)).toBe(reply)

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { pause, play } from 'ionicons/icons'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@capacitor/app'
 import { AudioPlayerManager } from '@/components/voice/audio_player_manager'
+import SvgIcon from '@/components/svg_icon.vue'
 import AudioChatPlayer from '@/components/voice/audio_chat_player.vue'
 import { asFake } from '../../helpers/fake_plugin'
 import { fakePlayer as player } from '../../helpers/fake_voice_clip_player'
@@ -26,7 +26,7 @@ function bubble(url: string, onDelete?: () => void): VueWrapper {
 
 /** What the bubble shows: playing or idle (by its icon), the seconds text and the wave picture's number. */
 function look(wrapper: VueWrapper) {
-  const icon = wrapper.findAllComponents(IonIcon)[0].props('icon')
+  const icon = wrapper.findAllComponents(SvgIcon)[0].props('icon')
   return {
     playing: icon === pause ? true : icon === play ? false : 'no icon',
     seconds: wrapper.get('[data-testid="audio-chat-seconds"]').text(),

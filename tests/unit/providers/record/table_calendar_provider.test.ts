@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ProviderConfig } from '@/common/configs/provider_config'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { ProviderScope } from '@/common/configs/provider_scope'
 import { calendarDay, type CalendarDay } from '@/common/utils/calendar_day'
 import { setClock } from '@/common/utils/clock'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { MultiStatus } from '@/providers/base/multi_status'
 import { RecordProvider } from '@/providers/record/record_provider'
 import { CalendarFormat, TableCalendarProvider } from '@/providers/record/table_calendar_provider'
+import * as screens from '@/routes/screens'
 import { setNow } from '../../helpers/clock'
 import { initStore } from '../../helpers/store'
 
@@ -22,6 +23,9 @@ function created() {
 }
 
 describe('TableCalendarProvider', () => {
+  // The main screen's scope comes with its module: compiled once here, no test waits for that.
+  beforeAll(() => screens.IndexPage(), 30_000)
+
   it('should start on today in the month format, between 2021-01-01 and 2099-01-01, idle', () => {
     const { calendar } = created()
     expect([calendar.focusedDay, calendar.selectedDay, calendar.firstDay, calendar.lastDay].map(text)).toEqual([
@@ -57,15 +61,14 @@ describe('TableCalendarProvider', () => {
 
   it('should hand the main screen’s record view model a new selection or format, not a page change', async () => {
     await initStore()
-    const scope = ProviderConfig.getIndex().scope
-    const calendar = scope?.read(TableCalendarProvider)
-    const record = scope?.read(RecordProvider)
-    if (!calendar || !record) throw new Error('the main screen provides both')
+    const scope = new ProviderScope((await screens.IndexPage()).providers())
+    const calendar = scope.read(TableCalendarProvider)
+    const record = scope.read(RecordProvider)
     const handed = vi.spyOn(record, 'updateCalendarProvider')
     calendar.storeFocusedDay(calendarDay(2024, 6, 1))
     calendar.onDaySelect(calendarDay(2024, 6, 3), calendar.focusedDay)
     calendar.calendarFormat = CalendarFormat.twoWeeks
     expect(handed.mock.calls).toEqual([[calendar], [calendar]])
-    scope?.dispose()
+    scope.dispose()
   })
 })
