@@ -41,25 +41,6 @@ function seedPosts({ count, circleId }) {
   }
 }
 
-/** Runs in the page: scrolls the list's end into view until every card has loaded. */
-async function loadAll(count) {
-  const content = document.querySelector('ion-content.refresh-list')
-  // Cards far from view are not built: the list's groups say how many rows they hold.
-  const rows = () => [...document.querySelectorAll('[data-rows]')].reduce((sum, group) => sum + Number(group.dataset.rows), 0)
-  for (let round = 0; round < count; round++) {
-    const loaded = rows()
-    if (loaded >= count) break
-    await content.scrollToBottom(0)
-    const started = performance.now()
-    while (rows() === loaded && performance.now() - started < 5000) {
-      await new Promise((r) => setTimeout(r, 50))
-    }
-  }
-  await content.scrollToTop(0)
-  const scroller = await content.getScrollElement()
-  return { cards: rows(), height: scroller.scrollHeight }
-}
-
 /**
  * Runs in the page: 500 users playing one running period, every third a member (some with a
  * pendant), each with an avatar of its own as a bitmap.
@@ -82,22 +63,26 @@ function seedSurvivors({ count, periodId }) {
   })
 }
 
-/** Runs in the page: scrolls the grid's end into view until every survivor has loaded. */
-async function loadAllCells(count) {
-  const content = document.querySelector('[data-testid="survivor-user-list-page"] ion-content.refresh-list')
-  const cells = () => document.querySelectorAll('[data-testid="survivor-grid"] [data-testid="user-item"]').length
+/**
+ * Runs in the page: scrolls the list's end into view until `count` rows have loaded. Rows are the
+ * elements that `rows` selects; one with `data-rows` stands for that many (a group of cards far
+ * from view is not built and says how many it holds).
+ */
+async function loadAll({ count, content: contentSelector, rows: rowSelector }) {
+  const content = document.querySelector(contentSelector)
+  const rows = () => [...document.querySelectorAll(rowSelector)].reduce((sum, row) => sum + Number(row.dataset.rows ?? 1), 0)
   for (let round = 0; round < count; round++) {
-    const loaded = cells()
+    const loaded = rows()
     if (loaded >= count) break
     await content.scrollToBottom(0)
     const started = performance.now()
-    while (cells() === loaded && performance.now() - started < 5000) {
+    while (rows() === loaded && performance.now() - started < 5000) {
       await new Promise((r) => setTimeout(r, 50))
     }
   }
   await content.scrollToTop(0)
   const scroller = await content.getScrollElement()
-  return { cells: cells(), height: scroller.scrollHeight }
+  return { rows: rows(), height: scroller.scrollHeight }
 }
 
 /** Runs in the page: records every frame's start and the long animation frames until `stop()`. */
@@ -153,7 +138,7 @@ async function postList(context, base) {
   await page.evaluate(seedPosts, { count: postCount, circleId })
   await page.evaluate((filters) => window.__harness.showPostList(filters), { circleId, status: 1 })
   await page.getByTestId('post-item').first().waitFor()
-  const { cards, height } = await page.evaluate(loadAll, postCount)
+  const { rows: cards, height } = await page.evaluate(loadAll, { count: postCount, content: 'ion-content.refresh-list', rows: '[data-rows]' })
   // Every picture has settled before the measured scroll.
   await page.waitForFunction(() => !document.querySelector('.cache-image[data-state="loading"]'), null, { timeout: 60_000 })
   await page.evaluate(() => window.__harness.settled())
@@ -172,7 +157,11 @@ async function survivorGrid(context, base) {
     await window.__navigatorKey.push('islandSurviveUserList', { query: { survivorId } })
   }, survivorPeriodId)
   await page.locator('[data-testid="survivor-grid"] [data-testid="user-item"]').first().waitFor()
-  const { cells, height } = await page.evaluate(loadAllCells, survivorCount)
+  const { rows: cells, height } = await page.evaluate(loadAll, {
+    count: survivorCount,
+    content: '[data-testid="survivor-user-list-page"] ion-content.refresh-list',
+    rows: '[data-testid="survivor-grid"] [data-testid="user-item"]',
+  })
   // The avatars in view have settled; the others load as the fling brings them in.
   await page.waitForFunction(() => {
     const grid = document.querySelector('[data-testid="survivor-grid"]')

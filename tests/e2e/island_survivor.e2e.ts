@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { sentTo } from './helpers/mock_backend'
+import { seenStates, watchStates } from './helpers/seen_states'
 
 /** What the mock build puts on the window for the tests. */
 interface AppWindow {
@@ -7,8 +8,6 @@ interface AppWindow {
     push(name: string): Promise<void>
     global: { userProvider: { token: string | null } }
   }
-  /** Each state of the join button and the survivor count, as the screen showed them. */
-  __seen?: string[]
 }
 
 const pagesInStack = (page: Page) => page.locator('ion-router-outlet > .ion-page')
@@ -113,18 +112,12 @@ test('should list every survivor from "查看更多...", and turn the join butto
   await goBackFrom(page, today, 2)
   await expect(today).toBeVisible()
 
-  await today.evaluate((element) => {
-    const app = window as unknown as AppWindow
-    const state = () => `${element.querySelector('[data-testid="survivor-join"]')?.textContent?.trim()} ${element.querySelectorAll('[data-testid="user-item"]').length}`
-    app.__seen = [state()]
-    new MutationObserver(() => {
-      if (app.__seen?.at(-1) !== state()) app.__seen?.push(state())
-    }).observe(element, { subtree: true, childList: true, characterData: true })
-  })
+  await watchStates(today, ['survivor-join', 'survivor-card-count'])
   await today.getByTestId('survivor-join').click()
   await expect(toast(page, '参与成功')).toBeVisible()
   await expect(today.getByTestId('user-item')).toHaveCount(6)
   await expect(today.getByTestId('survivor-card-count')).toHaveText('7')
   expect((await sentTo(page, 'survivor/join')).map((request) => request.query)).toEqual(['?id=2'])
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__seen)).toEqual(['立即参与 5', '已参与 5', '已参与 6'])
+  // The button turned before the reload brought the new count.
+  expect(await seenStates(page)).toEqual(['立即参与 6', '已参与 6', '已参与 7'])
 })
