@@ -22,7 +22,10 @@ export function seedGames(): {
       },
       {
         id: 2, title: '荒岛求生第二期', day: 30, rule: '中途破戒即出局', status: 0, createTime: ago(5), endTime: later(25),
-        players: [{ userId: 2, alive: true }, { userId: 4, alive: true }, { userId: 3, alive: false }],
+        players: [
+          { userId: 2, alive: true }, { userId: 4, alive: true }, { userId: 3, alive: false }, { userId: 6, alive: true },
+          { userId: 7, alive: true }, { userId: 8, alive: true },
+        ],
       },
     ],
     doctors: [

@@ -78,6 +78,9 @@ export function seedUsers(): {
       user({ id: 5, numPhone: '13800000005', userName: '新的开始', about: '第一周', grade: 2, bestDay: 2, kelm: 0, enable: 1, isPanking: 0 }),
       // A member who wears no pendant.
       user({ id: 6, numPhone: '13800000006', userName: '素颜会员', about: '不戴挂件', grade: 20, bestDay: 20, vipEndTime: later(30) }),
+      // Two plain users who play the running island-survivor period.
+      user({ id: 7, numPhone: '13800000107', userName: '岛上晨光', grade: 5, bestDay: 5 }),
+      user({ id: 8, numPhone: '13800000108', userName: '海边散步', grade: 5, bestDay: 5 }),
     ],
     follows: [
       { id: 1, userId: 1, followedId: 2, createTime: ago(30) },

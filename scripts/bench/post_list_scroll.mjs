@@ -1,8 +1,9 @@
-// Scrolling a list of 500 cards (pictures included) in the system Chromium with a 4x CPU slowdown:
-// how many frames took longer than a frame should, for post cards and for challenge cards. Measured
-// on the mock build's harness page, whose mock back-end is given 500 generated posts of one circle
-// or 500 generated challenges; the list loads them page by page as the app would, then a finger
-// flings through it from top to bottom. `BENCH_PORT` moves the server off its port.
+// Scrolling long lists in the system Chromium with a 4x CPU slowdown: how many frames took longer
+// than a frame should. Measured on the mock build, whose mock back-end is given generated data: a
+// post list and a challenge list of 500 cards each (pictures included) on the harness page, which
+// loads them page by page as the app would, and on the app's own screen the survivor grid of an
+// island-survivor period with 500 players, 100 a page; then a finger flings through each from top
+// to bottom. `BENCH_PORT` moves the server off its port.
 import { execSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -13,6 +14,8 @@ export const name = 'list scroll'
 
 const outDir = 'reports/bench-mock'
 const postCount = 500
+const survivorCount = 500
+const survivorPeriodId = 99
 const circleId = 99
 
 /**
@@ -55,11 +58,36 @@ function seedChallenges({ count }) {
   }
 }
 
-/** Runs in the page: scrolls the list's end into view until every card has loaded. */
-async function loadAll(count) {
-  const content = document.querySelector('ion-content.refresh-list')
-  // Cards far from view are not built: the list's groups say how many rows they hold.
-  const rows = () => [...document.querySelectorAll('[data-rows]')].reduce((sum, group) => sum + Number(group.dataset.rows), 0)
+/**
+ * Runs in the page: 500 users playing one running period, every third a member (some with a
+ * pendant), each with an avatar of its own as a bitmap.
+ */
+function seedSurvivors({ count, periodId }) {
+  const db = window.__mock.db()
+  const template = db.users[2]
+  const players = []
+  for (let n = 1; n <= count; n++) {
+    const id = 10000 + n
+    const member = n % 3 === 0
+    db.users.push({
+      ...template, id, numPhone: `1770000${String(n).padStart(4, '0')}`, userName: `幸存者${n}号`,
+      headPic: `/mock/pictures/bench-avatar-${n}.png`, vipEndTime: member ? '2099-01-01 00:00:00' : null, pendant: member ? n % 6 : -1,
+    })
+    players.push({ userId: id, alive: true })
+  }
+  db.survivors.push({
+    id: periodId, title: '测速荒岛', day: 30, rule: '', status: 0, createTime: '2024-06-01 09:00:00', endTime: '2099-01-01 09:00:00', players,
+  })
+}
+
+/**
+ * Runs in the page: scrolls the list's end into view until `count` rows have loaded. Rows are the
+ * elements that `rows` selects; one with `data-rows` stands for that many (a group of cards far
+ * from view is not built and says how many it holds).
+ */
+async function loadAll({ count, content: contentSelector, rows: rowSelector }) {
+  const content = document.querySelector(contentSelector)
+  const rows = () => [...document.querySelectorAll(rowSelector)].reduce((sum, row) => sum + Number(row.dataset.rows ?? 1), 0)
   for (let round = 0; round < count; round++) {
     const loaded = rows()
     if (loaded >= count) break
@@ -71,7 +99,7 @@ async function loadAll(count) {
   }
   await content.scrollToTop(0)
   const scroller = await content.getScrollElement()
-  return { cards: rows(), height: scroller.scrollHeight }
+  return { rows: rows(), height: scroller.scrollHeight }
 }
 
 /** Runs in the page: records every frame's start and the long animation frames until `stop()`. */
@@ -95,16 +123,8 @@ function recordFrames() {
   }
 }
 
-/** Shows the list that `show` opens in the page, loads all of its cards and measures a fling through them. */
-async function measure(context, page, { seed, show, card }) {
-  await page.evaluate(seed.run, { count: postCount, circleId })
-  await page.evaluate(show, circleId)
-  await page.getByTestId(card).first().waitFor()
-  const { cards, height } = await page.evaluate(loadAll, postCount)
-  // Every picture has settled before the measured scroll.
-  await page.waitForFunction(() => !document.querySelector('.cache-image[data-state="loading"]'), null, { timeout: 60_000 })
-  await page.evaluate(() => window.__harness.settled())
-
+/** Flings through `height` pixels at 6000 px/s with a 4x CPU slowdown; the frame figures as lines. */
+async function fling(context, page, what, height) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.evaluate(recordFrames)
@@ -122,24 +142,69 @@ async function measure(context, page, { seed, show, card }) {
   const sorted = [...gaps].sort((a, b) => a - b)
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
   return [
-    `${seed.name}: ${cards} cards, ${Math.round(height)} px, scrolled top to bottom at ${speed} px/s in ${seconds.toFixed(1)} s (4x CPU slowdown)`,
-    `  frames: ${frames.length}, longer than 33 ms: ${over(33)}, longer than 50 ms: ${over(50)}, 95th percentile ${p95.toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
-    `  long animation frames (over 50 ms of main-thread work): ${long.length}${long.length ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}`,
+    `${what}, ${Math.round(height)} px, scrolled top to bottom at ${speed} px/s in ${seconds.toFixed(1)} s (4x CPU slowdown)`,
+    `frames: ${frames.length}, longer than 33 ms: ${over(33)}, longer than 50 ms: ${over(50)}, 95th percentile ${p95.toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+    `long animation frames (over 50 ms of main-thread work): ${long.length}${long.length ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}`,
   ]
 }
 
-const lists = [
-  {
-    seed: { name: 'post cards', run: seedPosts },
-    show: (id) => window.__harness.showPostList({ circleId: id, status: 1 }),
-    card: 'post-item',
-  },
-  {
-    seed: { name: 'challenge cards', run: seedChallenges },
-    show: () => window.__harness.showChallengeList(0),
-    card: 'challenge-item',
-  },
-]
+/** A list of the harness page: `seed` fills the mock back-end, `show` opens the list of `card`s. */
+async function harnessList(context, base, { name, seed, show, card }) {
+  const page = await context.newPage()
+  await page.goto(`${base}/harness.html`)
+  await page.getByTestId('harness-ready').waitFor({ state: 'attached' })
+  await page.evaluate(seed, { count: postCount, circleId })
+  await page.evaluate(show, circleId)
+  await page.getByTestId(card).first().waitFor()
+  const { rows: cards, height } = await page.evaluate(loadAll, { count: postCount, content: 'ion-content.refresh-list', rows: '[data-rows]' })
+  // Every picture has settled before the measured scroll.
+  await page.waitForFunction(() => !document.querySelector('.cache-image[data-state="loading"]'), null, { timeout: 60_000 })
+  await page.evaluate(() => window.__harness.settled())
+  const lines = await fling(context, page, `${name}: ${cards} cards`, height)
+  await page.close()
+  return lines
+}
+
+const postList = {
+  name: 'post list',
+  seed: seedPosts,
+  show: (id) => window.__harness.showPostList({ circleId: id, status: 1 }),
+  card: 'post-item',
+}
+
+const challengeList = {
+  name: 'challenge list',
+  seed: seedChallenges,
+  show: () => window.__harness.showChallengeList(0),
+  card: 'challenge-item',
+}
+
+async function survivorGrid(context, base) {
+  const page = await context.newPage()
+  await page.goto(`${base}/index`)
+  await page.getByTestId('index-page').waitFor()
+  await page.evaluate(seedSurvivors, { count: survivorCount, periodId: survivorPeriodId })
+  await page.evaluate(async (survivorId) => {
+    window.__navigatorKey.global.userProvider.token = 'mock-token-1'
+    await window.__navigatorKey.push('islandSurviveUserList', { query: { survivorId } })
+  }, survivorPeriodId)
+  await page.locator('[data-testid="survivor-grid"] [data-testid="user-item"]').first().waitFor()
+  const { rows: cells, height } = await page.evaluate(loadAll, {
+    count: survivorCount,
+    content: '[data-testid="survivor-user-list-page"] ion-content.refresh-list',
+    rows: '[data-testid="survivor-grid"] [data-testid="user-item"]',
+  })
+  // The avatars in view have settled; the others load as the fling brings them in.
+  await page.waitForFunction(() => {
+    const grid = document.querySelector('[data-testid="survivor-grid"]')
+    const bottom = window.innerHeight
+    return ![...grid.querySelectorAll('.cache-image[data-state="loading"]')].some((box) => box.getBoundingClientRect().top < bottom)
+  }, null, { timeout: 60_000 })
+  const lines = await fling(context, page, `survivor grid: ${cells} cells`, height)
+  const loaded = await page.evaluate(() => document.querySelectorAll('[data-testid="survivor-grid"] .cache-image:not([data-state="loading"])').length)
+  await page.close()
+  return [...lines, `avatars loaded by the end of the fling: ${loaded} of ${cells}`]
+}
 
 export async function run() {
   execSync(`npx vite build --mode mock --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' })
@@ -148,16 +213,12 @@ export async function run() {
   const base = `http://127.0.0.1:${port}`
   try {
     const browser = await chromium.launch({ executablePath: chromiumPath() })
-    const lines = []
-    // Each list on a fresh page, so that neither measures the other's leftovers.
-    for (const list of lists) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const page = await context.newPage()
-      await page.goto(`${base}/harness.html`)
-      await page.getByTestId('harness-ready').waitFor({ state: 'attached' })
-      lines.push(...(await measure(context, page, list)))
-      await context.close()
-    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const lines = [
+      ...(await harnessList(context, base, postList)),
+      ...(await harnessList(context, base, challengeList)),
+      ...(await survivorGrid(context, base)),
+    ]
     await browser.close()
     return lines
   } finally {

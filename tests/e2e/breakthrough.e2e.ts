@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { seenStates, watchStates } from './helpers/seen_states'
 
 /** What the mock build puts on the window for the tests. */
 interface AppWindow {
@@ -7,8 +8,6 @@ interface AppWindow {
     push(name: string): Promise<void>
     global: { userProvider: { token: string | null } }
   }
-  /** Each state of the join button and the participant count, as the screen showed them. */
-  __seen?: string[]
   /** The periods taken from the mock back-end while a test needs it to have none. */
   __heldBreaks?: unknown[]
 }
@@ -55,20 +54,13 @@ test('should join today\'s period after accepting its rules, then show the own p
   await expect(screen.getByTestId('break-join')).toHaveText('立即参与')
   expect(await requests(page, 'break/loadByToday')).toBe(2)
 
-  await screen.evaluate((element) => {
-    const app = window as unknown as AppWindow
-    const state = () => `${element.querySelector('[data-testid="break-join"]')?.textContent?.trim()} ${element.querySelector('[data-testid="break-card-count"]')?.textContent}`
-    app.__seen = [state()]
-    new MutationObserver(() => {
-      if (app.__seen?.at(-1) !== state()) app.__seen?.push(state())
-    }).observe(element, { subtree: true, childList: true, characterData: true })
-  })
+  await watchStates(screen, ['break-join', 'break-card-count'])
   await screen.getByTestId('break-join').click()
   await expect(toast(page, '参与成功')).toBeVisible()
   await expect(screen.getByTestId('break-card-count')).toHaveText('已有3位用户参与报名')
   await expect(screen.getByTestId('break-join')).toHaveText('已参与')
   // The button turned before the reload brought the new count.
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__seen)).toEqual([
+  expect(await seenStates(page)).toEqual([
     '立即参与 已有2位用户参与报名',
     '已参与 已有2位用户参与报名',
     '已参与 已有3位用户参与报名',

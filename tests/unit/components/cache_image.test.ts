@@ -94,4 +94,43 @@ describe('CacheImage', () => {
     wrapper.unmount()
     expect(second.release).toHaveBeenCalled()
   })
+
+  it('should load a lazy picture only once it comes into view, and stop waiting when it goes', async () => {
+    const observed: Element[] = []
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = callback
+        }
+        observe(element: Element) {
+          observed.push(element)
+        }
+        unobserve(element: Element) {
+          observed.splice(observed.indexOf(element), 1)
+        }
+      },
+    )
+    const load = vi.spyOn(pictureCache, 'load').mockResolvedValue(picture('blob:lazy', false))
+    const shown = mount(CacheImage, { props: { url, lazy: true } })
+    const gone = mount(CacheImage, { props: { url, lazy: true } })
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    expect(shown.find('[data-testid="cache-image-placeholder"]').exists()).toBe(true)
+
+    const [shownBox, goneBox] = observed
+    report([{ target: shownBox, isIntersecting: false }])
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    report([{ target: shownBox, isIntersecting: true }])
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(shown.find('img').attributes('src')).toBe('blob:lazy')
+    expect(observed).toEqual([goneBox])
+
+    gone.unmount()
+    expect(observed).toEqual([])
+    vi.unstubAllGlobals()
+  })
 })
