@@ -28,6 +28,22 @@ function fileName(path: string, format: string): string {
 /** What a pick came to: the picture, the user's cancel, or a picker that could not open. */
 export type PickOutcome = { kind: 'picked'; picture: PickedPicture } | { kind: 'cancelled' } | { kind: 'failed' }
 
+/** What a pick of several pictures came to: the pictures in the picker's order, the user's cancel, or a failure. */
+export type PickManyOutcome = { kind: 'picked'; pictures: PickedPicture[] } | { kind: 'cancelled' } | { kind: 'failed' }
+
+function pickedPicture(path: string | undefined, webPath: string, format: string): PickedPicture {
+  // A browser pick is a blob address without an ending; the name carries the format, so that
+  // the picture is recognised, compressed and uploaded under a proper file name.
+  const name = fileName(path ?? webPath, format)
+  return {
+    path: path ?? name,
+    webPath,
+    name,
+    format,
+    read: async () => (await fetch(webPath)).blob(),
+  }
+}
+
 /** One picture from the rear camera or the album, at most 720 pixels wide at quality 90. */
 export async function pickPicture(source: PictureSource): Promise<PickOutcome> {
   try {
@@ -40,21 +56,24 @@ export async function pickPicture(source: PictureSource): Promise<PickOutcome> {
       correctOrientation: true,
     })
     if (!photo.webPath) return { kind: 'cancelled' }
-    const webPath = photo.webPath
-    // A browser pick is a blob address without an ending; the name carries the format, so that
-    // the picture is recognised, compressed and uploaded under a proper file name.
-    const name = fileName(photo.path ?? webPath, photo.format)
-    const picture: PickedPicture = {
-      path: photo.path ?? name,
-      webPath,
-      name,
-      format: photo.format,
-      read: async () => (await fetch(webPath)).blob(),
-    }
-    return { kind: 'picked', picture }
+    return { kind: 'picked', picture: pickedPicture(photo.path, photo.webPath, photo.format) }
   } catch (error) {
     if (isCancel(error)) return { kind: 'cancelled' }
     debugLog('picture picker failed', error)
+    return { kind: 'failed' }
+  }
+}
+
+/** Several pictures from the album, as they are: no size or quality limits. */
+export async function pickPictures(): Promise<PickManyOutcome> {
+  try {
+    const { photos } = await Camera.pickImages({ correctOrientation: true })
+    // Closing the picker without a choice gives an empty list on some platforms.
+    if (photos.length === 0) return { kind: 'cancelled' }
+    return { kind: 'picked', pictures: photos.map((photo) => pickedPicture(photo.path, photo.webPath, photo.format)) }
+  } catch (error) {
+    if (isCancel(error)) return { kind: 'cancelled' }
+    debugLog('album picker failed', error)
     return { kind: 'failed' }
   }
 }

@@ -1,4 +1,4 @@
-import { pickPicture, type PickedPicture, type PictureSource } from '@/platform/picture_picker'
+import { pickPicture, pickPictures, type PickedPicture, type PictureSource } from '@/platform/picture_picker'
 import { CommonUtils } from './common_utils'
 import type { LocalFile } from './local_file'
 
@@ -10,6 +10,16 @@ export async function pickPictureForUpload(source: PictureSource): Promise<Picke
   const outcome = await pickPicture(source)
   if (outcome.kind === 'failed') void CommonUtils.showToast(source === 'camera' ? '无法打开相机' : '无法打开相册')
   return outcome.kind === 'picked' ? outcome.picture : null
+}
+
+/**
+ * Several pictures from the album, in the picker's order. None when the user cancels, and none
+ * with a toast saying so when the album cannot open.
+ */
+export async function pickPicturesForUpload(): Promise<PickedPicture[] | null> {
+  const outcome = await pickPictures()
+  if (outcome.kind === 'failed') void CommonUtils.showToast('无法打开相册')
+  return outcome.kind === 'picked' ? outcome.pictures : null
 }
 
 /**

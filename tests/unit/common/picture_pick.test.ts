@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
-import { pickPictureForUpload } from '@/common/utils/picture_pick'
-import { pickPicture, type PickedPicture, type PickOutcome, type PictureSource } from '@/platform/picture_picker'
+import { pickPictureForUpload, pickPicturesForUpload } from '@/common/utils/picture_pick'
+import { pickPicture, pickPictures, type PickedPicture, type PickManyOutcome, type PickOutcome, type PictureSource } from '@/platform/picture_picker'
 
 vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
-vi.mock('@/platform/picture_picker', () => ({ pickPicture: vi.fn() }))
+vi.mock('@/platform/picture_picker', () => ({ pickPicture: vi.fn(), pickPictures: vi.fn() }))
 
 const picture: PickedPicture = { path: '/tmp/image.jpg', webPath: 'blob:a', name: 'image.jpg', format: 'jpeg', read: async () => new Blob() }
 
@@ -20,6 +20,20 @@ describe('pickPictureForUpload', () => {
     vi.mocked(pickPicture).mockResolvedValueOnce(outcome)
     await expect(pickPictureForUpload(source)).resolves.toBe(answer)
     expect(pickPicture).toHaveBeenLastCalledWith(source)
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said)
+  })
+})
+
+describe('pickPicturesForUpload', () => {
+  beforeEach(() => vi.mocked(showToast).mockClear())
+
+  it.each<[string, PickManyOutcome, PickedPicture[] | null, string[]]>([
+    ['the picked pictures', { kind: 'picked', pictures: [picture, picture] }, [picture, picture], []],
+    ['nothing for a cancelled pick', { kind: 'cancelled' }, null, []],
+    ['nothing for an album that cannot open', { kind: 'failed' }, null, ['无法打开相册']],
+  ])('should answer %s and say only what went wrong', async (_case, outcome, answer, said) => {
+    vi.mocked(pickPictures).mockResolvedValueOnce(outcome)
+    await expect(pickPicturesForUpload()).resolves.toEqual(answer)
     expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said)
   })
 })

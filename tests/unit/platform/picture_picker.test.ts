@@ -2,16 +2,17 @@ import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } f
 import { CapacitorException } from '@capacitor/core'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/utils/overlay'
-import { pickPicture } from '@/platform/picture_picker'
+import { pickPicture, pickPictures } from '@/platform/picture_picker'
 
 // The picker itself must say nothing to the user; its callers do.
 vi.mock('@/common/utils/overlay', () => import('../helpers/overlay_mock'))
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
-  Camera: { getPhoto: vi.fn() },
+  Camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
 }))
 
 const getPhoto = vi.mocked(Camera.getPhoto)
+const pickImages = vi.mocked(Camera.pickImages)
 
 function photo(path: string | undefined, webPath: string): Photo {
   return { path, webPath, format: 'jpeg', saved: false }
@@ -62,6 +63,35 @@ describe('pickPicture', () => {
   ])('should answer without a word when %s', async (_case, error, kind) => {
     getPhoto.mockRejectedValueOnce(error)
     await expect(pickPicture('camera')).resolves.toEqual({ kind })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('pickPictures', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined))
+
+  it('should give the pictures in the picker\'s order, with no size or quality limit', async () => {
+    pickImages.mockResolvedValueOnce({
+      photos: [
+        { path: '/data/DCIM/b.png', webPath: 'capacitor://localhost/b.png', format: 'png' },
+        { webPath: 'blob:http://localhost/a1', format: 'jpeg' },
+      ],
+    })
+    const outcome = await pickPictures()
+    expect(outcome.kind === 'picked' && outcome.pictures.map(({ path, name, format }) => ({ path, name, format }))).toEqual([
+      { path: '/data/DCIM/b.png', name: 'b.png', format: 'png' },
+      { path: 'a1.jpeg', name: 'a1.jpeg', format: 'jpeg' },
+    ])
+    expect(pickImages).toHaveBeenLastCalledWith({ correctOrientation: true })
+  })
+
+  it.each([
+    ['closes the picker without a choice', () => pickImages.mockResolvedValueOnce({ photos: [] }), 'cancelled'],
+    ['cancels', () => pickImages.mockRejectedValueOnce(new CapacitorException('User cancelled photos app')), 'cancelled'],
+    ['is denied the album', () => pickImages.mockRejectedValueOnce(new CapacitorException('User denied access to photos')), 'failed'],
+  ])('should answer without a word when the user %s', async (_case, arrange, kind) => {
+    arrange()
+    await expect(pickPictures()).resolves.toEqual({ kind })
     expect(showToast).not.toHaveBeenCalled()
   })
 })
