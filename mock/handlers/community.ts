@@ -207,7 +207,9 @@ export const communityHandlers: RequestHandler[] = [
     const { pageNumber, pageSize } = paging(query)
     const userId = intParam(query, 'userId')
     const replies = db.replies.filter((reply) => reply.userId === userId && reply.publishPostId !== null && reply.mainReplyId === null).sort(byNewest)
-    return ok(page(pageOf(replies, pageNumber, pageSize).map((reply) => replyJson(reply, user)), pageNumber, pageSize, replies.length))
+    // Each reply quotes the title of the post it answers.
+    const rows = pageOf(replies, pageNumber, pageSize).map((reply) => ({ ...replyJson(reply, user), title: findPost(reply.publishPostId)?.title ?? null }))
+    return ok(page(rows, pageNumber, pageSize, replies.length))
   }),
   open('GET', 'reply/findListByreplyId', ({ query, user }) => {
     const { pageNumber, pageSize } = paging(query)
