@@ -8,6 +8,7 @@ import { navigatorKey } from '@/routes/navigator_key'
 /** The signed-in user's id, fetching the user's record first while it is not loaded; none when signed out. */
 async function signedInUserId(): Promise<number | null> {
   const user = navigatorKey.global.userProvider
+  if (!user.isLogin) return null
   if (!user.userInfoModel) await user.getUserInfo()
   return user.userInfoModel?.id ?? null
 }
