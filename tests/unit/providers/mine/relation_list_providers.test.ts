@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { BlackListItemModel, decodeJson, FansListItemModel } from '@/models'
-import type { BaseListProvider } from '@/providers/base/base_list_provider'
 import { MultiStatus } from '@/providers/base/multi_status'
 import { MineAttentionProvider } from '@/providers/mine/mine_attention_provider'
 import { MineBlackListProvider } from '@/providers/mine/mine_black_list_provider'
@@ -23,10 +22,10 @@ vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({ initUmeng: vi.fn(async () => undefined), clearPushAlias: vi.fn(async () => undefined) }))
 vi.mock('@/dialog/select_list_bottom_sheet', () => ({ showSelectListBottomSheet: vi.fn() }))
 
-const lists: BaseListProvider<unknown>[] = []
+const lists: { dispose(): void }[] = []
 
-function keep<T extends BaseListProvider<never>>(made: T): T {
-  lists.push(made as BaseListProvider<unknown>)
+function keep<T extends { dispose(): void }>(made: T): T {
+  lists.push(made)
   return made
 }
 
