@@ -103,3 +103,24 @@ test('should open a like\'s post, and delete a reply after asking twice', async 
   await expect(page).toHaveURL(/\/messageList\/4$/)
   expect((await sentTo(page, 'messageCenter/delMessage')).map((request) => request.query)).toEqual(['?type=4&id=6'])
 })
+
+test('should show the expert of a consultation reply and open its consultation', async ({ page }) => {
+  await openRecordTab(page)
+  // No row of the centre opens this kind; the list takes it all the same.
+  await page.evaluate(() =>
+    (window as unknown as { __navigatorKey: { push(name: string, options: object): Promise<void> } }).__navigatorKey.push('messageList', { params: { type: 5 } }),
+  )
+  const consultations = listPage(page)
+  await expect(consultations.getByTestId('message-title')).toHaveText('戒酒后失眠')
+  await expect(page.locator('.ion-page-hidden[data-testid="index-page"]')).toBeAttached()
+  await consultations.getByTestId('message-sender').click()
+  const dialog = page.getByTestId('doctor-info-dialog')
+  await expect(dialog).toContainText('专家信息')
+  await expect(dialog).toContainText('林医生')
+  expect((await sentTo(page, 'doctor/getDoctorId')).map((request) => request.query)).toEqual(['?doctorId=1'])
+  await dialog.getByTestId('doctor-info-close').click()
+  await expect(dialog).toHaveCount(0)
+
+  await consultations.getByTestId('message-box').click()
+  await expect(page).toHaveURL(/\/consultationDetail\/1$/)
+})

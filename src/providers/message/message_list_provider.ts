@@ -1,6 +1,7 @@
 import { CommonUtils } from '@/common/utils/common_utils'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
+import { showDoctorInfoDialog } from '@/dialog/doctor_userinfo_dialog'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
 import type { MessageCenterModel } from '@/models'
@@ -36,8 +37,8 @@ export class MessageListProvider extends BaseListProvider<MessageCenterModel> {
   openSender(message: MessageCenterModel): void {
     const userId = message.fromUserId
     if (userId === null) return
-    if (this.type === MessageKind.consultation) return
-    void navigatorKey.push('userCenter', { params: { userId } })
+    if (this.type === MessageKind.consultation) fireAndForget(showDoctorInfoDialog(String(userId)), 'expert profile')
+    else void navigatorKey.push('userCenter', { params: { userId } })
   }
 
   /** The shaded box: the post, the comment thread or the consultation the notification concerns. */

@@ -4,6 +4,7 @@ import type { GlobalScope } from '@/common/configs/global_scope'
 import { isNetworkConnected } from '@/common/utils/network_state'
 import { showToast } from '@/common/utils/overlay'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
+import { showDoctorInfoDialog } from '@/dialog/doctor_userinfo_dialog'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { MessageCenterModel } from '@/models'
 import { blankRecord } from '@/models/record'
@@ -23,6 +24,7 @@ vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/common/utils/network_state', () => ({ isNetworkConnected: vi.fn() }))
 vi.mock('@/dialog/select_list_bottom_sheet', () => ({ showSelectListBottomSheet: vi.fn() }))
 vi.mock('@/dialog/delete_confirm_dialog', () => ({ showDeleteConfirmDialog: vi.fn() }))
+vi.mock('@/dialog/doctor_userinfo_dialog', () => ({ showDoctorInfoDialog: vi.fn(async () => undefined) }))
 
 let scope: GlobalScope
 const lists: MessageListProvider[] = []
@@ -126,14 +128,17 @@ describe('opening what a notification concerns', () => {
     expect(push.mock.calls).toEqual(target ? [target] : [])
   })
 
-  it.each<[string, number, Partial<MessageCenterModel>, [string, object] | null]>([
-    ['a liker', 1, { fromUserId: 2 }, ['userCenter', { params: { userId: 2 } }]],
-    ['a follower', 3, { fromUserId: 3 }, ['userCenter', { params: { userId: 3 } }]],
-    ['a sender without an id', 4, {}, null],
-  ])('should open the home page of %s', (_, type, fields, target) => {
+  it.each<[string, number, Partial<MessageCenterModel>, [string, object] | null, string | null]>([
+    ['a liker\'s home page', 1, { fromUserId: 2 }, ['userCenter', { params: { userId: 2 } }], null],
+    ['a follower\'s home page', 3, { fromUserId: 3 }, ['userCenter', { params: { userId: 3 } }], null],
+    ['nothing for a sender without an id', 4, {}, null, null],
+    ['the expert\'s profile for a consultation reply', 5, { fromUserId: 12 }, null, '12'],
+    ['nothing for a consultation reply without its expert', 5, {}, null, null],
+  ])('should open %s from the sender line', (_, type, fields, target, doctorId) => {
     const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
     listOf(type).openSender(message(fields))
     expect(push.mock.calls).toEqual(target ? [target] : [])
+    expect(vi.mocked(showDoctorInfoDialog).mock.calls).toEqual(doctorId ? [[doctorId]] : [])
   })
 })
 
