@@ -7,7 +7,6 @@ import { showColumnPickerDialog } from '@/dialog/column_picker'
 import { showTextInputsDialog } from '@/dialog/text_input_dialog'
 import { HttpManager } from '@/http/http_manager'
 import { verifyIdCard } from '@/http/id_card_client'
-import { debugLog } from '@/platform/debug_log'
 import { BaseProvider } from '@/providers/base/base_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 
@@ -135,7 +134,7 @@ export class ConsultationEditProvider extends BaseProvider {
 
   /**
    * Verifies the pair with the ID-card service and records it at the back-end; the user then taps
-   * the check icon again. Nothing of the pair is logged or kept.
+   * the check icon again. Nothing of the pair is kept.
    */
   async realName(name: string, idCard: string): Promise<void> {
     const info = await verifyIdCard(name, idCard)
@@ -144,23 +143,15 @@ export class ConsultationEditProvider extends BaseProvider {
       return
     }
     const userProvider = navigatorKey.global.userProvider
-    let code: number
-    try {
-      const result = await new HttpManager().client.realNameInsert({
-        userId: userProvider.userInfoModel?.id ?? null,
-        realName: name,
-        idCard,
-        area: info.area,
-        sex: info.sex,
-      })
-      code = result.resultCode
-    } catch (error) {
-      // The networking layer has shown its toast. The failure itself is not logged: its request
-      // holds the name and the number.
-      debugLog(`real name not recorded: ${error instanceof Error ? error.name : 'unknown error'}`)
-      return
-    }
-    if (code !== 200) {
+    // A transport failure is left to the networking layer's toast.
+    const result = await new HttpManager().client.realNameInsert({
+      userId: userProvider.userInfoModel?.id ?? null,
+      realName: name,
+      idCard,
+      area: info.area,
+      sex: info.sex,
+    })
+    if (result.resultCode !== 200) {
       void CommonUtils.showErrorNotice('实名认证失败')
       return
     }
