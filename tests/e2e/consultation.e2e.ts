@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { solidPng } from '../../mock/png'
 import { tapOutside } from './helpers/harness'
 import { sent, signInOnce } from './helpers/mock_app'
+import { pickRow } from './helpers/column_picker'
 
 interface AppWindow {
   __mock: { db: () => { consultations: { userId: number; title: string; age: number | null; sex: number | null }[] } }
@@ -20,23 +21,14 @@ async function open(page: Page, userId: number, name: string, params?: Record<st
   await page.evaluate(([route, args]) => (window as unknown as AppWindow).__navigatorKey.push(route, { params: args }), [name, params] as const)
 }
 
-async function pick(page: Page, testId: string, row: string): Promise<void> {
-  await page.getByTestId(testId).click()
-  const dialog = page.getByTestId('column-picker')
-  await dialog.getByRole('option', { name: row, exact: true }).click()
-  await expect(dialog.getByRole('option', { selected: true })).toHaveText(row)
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('ion-modal')).toHaveCount(0)
-}
-
 test('should let an unverified user pass the real-name check, tap again and publish a consultation', async ({ page }) => {
   await open(page, 3, 'publishConsultation')
   const form = page.getByTestId('consultation-edit-page')
   await expect(form.locator('ion-title')).toHaveText('心理咨询')
   await field(page, 'consultation-title').fill('戒酒后心慌')
   await form.getByTestId('consultation-content').locator('textarea').fill('晚上心跳很快')
-  await pick(page, 'consultation-age', '41')
-  await pick(page, 'consultation-sex', '男')
+  await pickRow(page, 'consultation-age', '41')
+  await pickRow(page, 'consultation-sex', '男')
   await expect(form.getByTestId('consultation-age')).toHaveText('41')
   await expect(form.getByTestId('consultation-sex')).toHaveText('男')
 
@@ -105,6 +97,8 @@ test('should change the replies with the order and the expert filter, send a rep
   await screen.getByTestId('consultation-pick-pictures').click()
   await (await chooser).setFiles([png('one.png', [200, 40, 40]), png('two.png', [40, 200, 40])])
   await expect(screen.getByTestId('consultation-picked-strip').getByTestId('picked-picture')).toHaveCount(2)
+  // The camera only picks: the reply editor stays closed.
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0)
   await screen.getByTestId('consultation-reply-bar').click()
   const sheet = page.getByTestId('comment-sheet')
   await sheet.getByTestId('comment-sheet-field').fill('谢谢医生，我试试')

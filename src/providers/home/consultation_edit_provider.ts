@@ -3,15 +3,12 @@ import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { compressPicturesForUpload, PickedPictures } from '@/common/utils/picked_pictures'
 import { TextFieldController } from '@/common/utils/text_field_controller'
-import { showColumnPickerDialog } from '@/dialog/column_picker'
+import { sexTexts, showAgePickerDialog, showSexPickerDialog } from '@/dialog/age_sex_pickers'
 import { showTextInputsDialog } from '@/dialog/text_input_dialog'
 import { HttpManager } from '@/http/http_manager'
 import { verifyIdCard } from '@/http/id_card_client'
 import { BaseProvider } from '@/providers/base/base_provider'
 import { navigatorKey } from '@/routes/navigator_key'
-
-/** Sex codes are the row indexes: 0 男, 1 女. */
-const sexTexts: readonly string[] = ['男', '女']
 
 /**
  * The consultation form: title, symptoms, age, sex and up to nine pictures. Before a first
@@ -33,29 +30,18 @@ export class ConsultationEditProvider extends BaseProvider {
   private checkingRealName = false
 
   async onSelectAge(): Promise<void> {
-    const rows = await showColumnPickerDialog({
-      columns: [{ kind: 'number', begin: 0, end: 120, step: 1 }],
-      selected: [this.age ?? 0],
-      title: '请选择年龄',
-      rowHeight: 32,
-    })
-    if (!rows) return
-    // The wheel starts at 0 in steps of 1, so the row is the age.
-    this.age = rows[0]
-    this.ageController.text = String(rows[0])
+    const age = await showAgePickerDialog(this.age)
+    if (age === undefined) return
+    this.age = age
+    this.ageController.text = String(age)
     this.refresh()
   }
 
   async onSelectSex(): Promise<void> {
-    const rows = await showColumnPickerDialog({
-      columns: [{ kind: 'text', texts: sexTexts }],
-      selected: [this.sex ?? 0],
-      title: '请选择性别',
-      rowHeight: 32,
-    })
-    if (!rows) return
-    this.sex = rows[0]
-    this.sexController.text = sexTexts[rows[0]] ?? '男'
+    const sex = await showSexPickerDialog(this.sex)
+    if (sex === undefined) return
+    this.sex = sex
+    this.sexController.text = sexTexts[sex] ?? '男'
     this.refresh()
   }
 
