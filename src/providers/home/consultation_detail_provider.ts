@@ -125,6 +125,16 @@ export class ConsultationDetailProvider extends BaseListProvider<ConsultationRow
     return this.pickedImages.pickMore()
   }
 
+  /** The camera icon's tap, not awaited. */
+  tapPickImages(): void {
+    fireAndForget(this.pickImages(), 'album')
+  }
+
+  /** A long press on a reply, not awaited. */
+  tapReplyMenu(reply: ConsultationReplyModel): void {
+    fireAndForget(this.showReplyMenu(reply), 'reply menu')
+  }
+
   /** The reply bar: the comment sheet; a text sent there becomes a reply. Resolves whether one was sent. */
   async openReplySheet(): Promise<boolean> {
     const text = await showCommentSheet()
