@@ -14,7 +14,7 @@ import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
 import { holdAnswers } from '../../helpers/held_answers'
 import { attachNavigator } from '../../helpers/navigator'
-import { bodies, sent, settle } from '../../helpers/sent_requests'
+import { sent, settle } from '../../helpers/sent_requests'
 import { userFrom } from '../../helpers/users'
 import { answerEnvelope, api, captureConsole } from '../../http/helpers'
 

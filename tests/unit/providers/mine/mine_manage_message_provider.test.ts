@@ -9,7 +9,7 @@ import type { MockJson } from '@mock/json'
 import { requestLog } from '@mock/request_log'
 import { seedTokenOf } from '@mock/seed/users'
 import { attachNavigator } from '../../helpers/navigator'
-import { bodies, sent } from '../../helpers/sent_requests'
+import { bodies } from '../../helpers/sent_requests'
 import { answerEnvelope, captureConsole } from '../../http/helpers'
 
 vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
