@@ -40,6 +40,7 @@ export function seedGames(): {
         age: 35, sex: 0, status: 1, createTime: ago(6),
       },
       { id: 2, userId: 1, doctorId: 1, title: '体检转氨酶偏高', content: '还需要吃药吗？', contentPics: [], age: 35, sex: 0, status: 2, createTime: ago(40) },
+      { id: 3, userId: 1, doctorId: 1, title: '聚会时怎么拒绝劝酒', content: '下周有同学聚会。', contentPics: [], age: 35, sex: 0, status: 0, createTime: ago(1) },
     ],
     consultationReplies: [
       { id: 1, consultationId: 1, userId: null, doctorId: 1, content: '戒断早期失眠很常见，一般两到四周改善。', postPics: [], createTime: ago(5) },
