@@ -82,6 +82,10 @@ export function seedUsers(): {
       // Two plain users who play the running island-survivor period.
       user({ id: 7, numPhone: '13800000107', userName: '岛上晨光', grade: 5, bestDay: 5 }),
       user({ id: 8, numPhone: '13800000108', userName: '海边散步', grade: 5, bestDay: 5 }),
+      // Plain users that make the ranking longer than one page.
+      ...'甲乙丙丁戊己庚辛壬癸'.split('').map((stem, i) =>
+        user({ id: 9 + i, numPhone: `138000002${String(9 + i).padStart(2, '0')}`, userName: `戒友${stem}`, grade: 19 - i, bestDay: 19 - i }),
+      ),
     ],
     follows: [
       { id: 1, userId: 1, followedId: 2, createTime: ago(30) },

@@ -2,8 +2,8 @@
 // than a frame should. Measured on the mock build, whose mock back-end is given generated data: a
 // post list and a challenge list of 500 cards each (pictures included) on the harness page, which
 // loads them page by page as the app would, and on the app's own screen the survivor grid of an
-// island-survivor period with 500 players, 100 a page; then a finger flings through each from top
-// to bottom. `BENCH_PORT` moves the server off its port.
+// island-survivor period with 500 players, 100 a page, and the ranking of 500 users, 10 a page;
+// then a finger flings through each from top to bottom. `BENCH_PORT` moves the server off its port.
 import { execSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -16,6 +16,7 @@ const outDir = 'reports/bench-mock'
 const postCount = 500
 const survivorCount = 500
 const survivorPeriodId = 99
+const rankedCount = 500
 const circleId = 99
 
 /**
@@ -78,6 +79,23 @@ function seedSurvivors({ count, periodId }) {
   db.survivors.push({
     id: periodId, title: '测速荒岛', day: 30, rule: '', status: 0, createTime: '2024-06-01 09:00:00', endTime: '2099-01-01 09:00:00', players,
   })
+}
+
+/**
+ * Runs in the page: 500 more users on the ranking, every third a member (some with a pendant),
+ * each with an avatar of its own as a bitmap.
+ */
+function seedRanking({ count }) {
+  const db = window.__mock.db()
+  const template = db.users[2]
+  for (let n = 1; n <= count; n++) {
+    const member = n % 3 === 0
+    db.users.push({
+      ...template, id: 20000 + n, numPhone: `1760000${String(n).padStart(4, '0')}`, userName: `排行者${n}号`, about: '今天也没有喝酒',
+      grade: 1000 - n, bestDay: 1000 - n, isPanking: 1, headPic: `/mock/pictures/bench-rank-${n}.png`,
+      vipEndTime: member ? '2099-01-01 00:00:00' : null, pendant: member ? n % 6 : -1,
+    })
+  }
 }
 
 /**
@@ -206,6 +224,33 @@ async function survivorGrid(context, base) {
   return [...lines, `avatars loaded by the end of the fling: ${loaded} of ${cells}`]
 }
 
+async function rankingList(context, base) {
+  const page = await context.newPage()
+  await page.goto(`${base}/index`)
+  await page.getByTestId('index-page').waitFor()
+  await page.evaluate(seedRanking, { count: rankedCount })
+  await page.evaluate(async () => {
+    window.__navigatorKey.global.userProvider.token = 'mock-token-1'
+    await window.__navigatorKey.global.userProvider.getUserInfo()
+    await window.__navigatorKey.push('mineRanking')
+  })
+  const rowSelector = '[data-testid="mine-ranking-list"] [data-testid="mine-ranking-row"]'
+  await page.locator(rowSelector).first().waitFor()
+  const { rows, height } = await page.evaluate(loadAll, {
+    count: rankedCount,
+    content: '[data-testid="mine-ranking-page"] ion-content.refresh-list',
+    rows: rowSelector,
+  })
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="mine-ranking-list"]')
+    const bottom = window.innerHeight
+    return ![...list.querySelectorAll('.cache-image[data-state="loading"]')].some((box) => box.getBoundingClientRect().top < bottom)
+  }, null, { timeout: 60_000 })
+  const lines = await fling(context, page, `ranking: ${rows} rows`, height)
+  await page.close()
+  return lines
+}
+
 export async function run() {
   execSync(`npx vite build --mode mock --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' })
   const port = Number(process.env.BENCH_PORT ?? 4182)
@@ -218,6 +263,7 @@ export async function run() {
       ...(await harnessList(context, base, postList)),
       ...(await harnessList(context, base, challengeList)),
       ...(await survivorGrid(context, base)),
+      ...(await rankingList(context, base)),
     ]
     await browser.close()
     return lines

@@ -1,5 +1,6 @@
 import { CommonUtils } from '@/common/utils/common_utils'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { isAdministrator } from '@/common/utils/manage_rule'
 import { showTextInputDialog } from '@/dialog/text_input_dialog'
 import { showPartnershipDialog, showServiceWechatDialog } from '@/dialog/wechat_contact_dialog'
 import { HttpManager } from '@/http/http_manager'
@@ -37,7 +38,7 @@ const entryTable: readonly EntrySpec[] = [
   entry('公益赞助', opening('sponsor'), { red: true }),
   entry('酒币兑换', opening('energyExchange'), { red: true }),
   entry('申请处理', opening('manageMessageList'), {
-    shown: (user) => user.userInfoModel?.role === 1 || user.userInfoModel?.role === 2,
+    shown: (user) => isAdministrator(user.userInfoModel?.role),
   }),
   entry('我的帖子', opening('minePosts')),
   entry('我的收藏', opening('mineCollect')),

@@ -3,6 +3,7 @@ import { onEventListen, type EventSubscription } from '@/common/event/event_bus'
 import { RefreshUserCenterEvent } from '@/common/event/events'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { isAdministrator, isHighestAdministrator } from '@/common/utils/manage_rule'
 import { compressForUpload, pickPictureForUpload } from '@/common/utils/picture_pick'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
@@ -22,10 +23,6 @@ const client = () => new HttpManager().client
 type Relation = 'follow' | 'black'
 type RelationFlag = 'isAttention' | 'isBlack'
 type RelationCount = 'fansCount'
-
-function isAdministrator(role: number | null | undefined): boolean {
-  return role === 1 || role === 2
-}
 
 /** The viewer's follow of the shown user, with the shown user's fan count. */
 function followSwitch(userId: number): RecordSwitch<UserInfoModel, 'isAttention', 'fansCount'> {
@@ -112,7 +109,7 @@ export class UserCenterProvider extends BaseRecordProvider<UserInfoModel> {
     const shown = this.model
     const role = this.viewer?.role
     if (!shown || !isAdministrator(role) || isAdministrator(shown.role)) return []
-    const items: UserCenterMenuItem[] = role === 2 ? ['属性'] : []
+    const items: UserCenterMenuItem[] = isHighestAdministrator(role) ? ['属性'] : []
     if (shown.enable === 1) items.push('解禁')
     else if (shown.enable === 0) items.push('封禁')
     return items
