@@ -1,4 +1,4 @@
-import { untypedText } from '@/common/utils/number_text'
+import { untypedText } from '@/common/utils/untyped_text'
 import type { StatisticsModel } from '@/models'
 
 /** One category of a statistics chart: the row field it reads, its check box label, line colour and unit. */
