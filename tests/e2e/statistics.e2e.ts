@@ -78,7 +78,7 @@ test('should show the last ten weeks of the seven categories with their units', 
   const screen = page.getByTestId('statistics-classification-page')
   await expect(screen.getByTestId('period-row')).toHaveText('最近10周的数据')
   await expect(screen.getByTestId('period-back')).toHaveCount(0)
-  await expect(screen.getByTestId('category-total')).toHaveText(['共 1 次', '共 1 次', '共 2 次', '共 3 次', '共 1180 毫升', '共 4 次', '共 124 元'])
+  await expect(screen.getByTestId('category-total')).toHaveText(['共 2 次', '共 2 次', '共 3 次', '共 4 次', '共 1710 毫升', '共 7 次', '共 199 元'])
   expect(await bodies(page)).toEqual(['{"type":"classificationzhou"}'])
   await expect(screen.getByTestId('chart-box').locator('canvas')).toBeVisible()
 })

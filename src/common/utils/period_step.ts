@@ -19,3 +19,8 @@ export function monthText(date: Date): string {
 export function yearText(date: Date): string {
   return pad4(date.getFullYear())
 }
+
+/** "2024年03月". */
+export function monthTitle(date: Date): string {
+  return `${pad4(date.getFullYear())}年${pad2(date.getMonth() + 1)}月`
+}
