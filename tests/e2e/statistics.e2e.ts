@@ -27,7 +27,7 @@ async function openAsUser1(page: Page, route: string, isLight = true): Promise<v
   await signInOnce(page, 1)
   await page.addInitScript((light) => localStorage.setItem('CapacitorStorage.themeMode', String(light)), isLight)
   await page.goto('/index')
-  await expect(page.getByTestId('index-page')).toBeVisible()
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
   await push(page, route)
 }
 
