@@ -49,7 +49,7 @@ export default defineConfig({
         extends: true,
         // Pre-bundled up front: a dependency found late (a lazy import) makes Vite reload the page
         // in the middle of the run.
-        optimizeDeps: { include: ['compressorjs', 'lossless-json', 'dompurify'] },
+        optimizeDeps: { include: ['compressorjs', 'lossless-json', 'dompurify', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'] },
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],

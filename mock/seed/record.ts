@@ -7,12 +7,23 @@ const missedDays = [4, 11]
 /** Drinks of user 1: days ago, kind (0 liquor, 2 red wine, 3 beer), brand, millilitres, yuan. */
 const drinks: [number, number, string, number, number][] = [
   [9, 3, '青岛', 500, 12],
+  [9, 3, '雪花', 330, 5.5],
   [17, 2, '长城', 250, 88],
+  [17, 2, '张裕', 150, 60],
   [25, 0, '二锅头', 100, 18.5],
   [25, 3, '', 330, 6],
+  [25, 0, '', 50, 10],
 ]
 
 const desireDays = [3, 12, 20]
+
+/** Desire entries, on days of `desireDays`: days ago and the reason entered (may be empty). */
+const desireEntries: [number, string][] = [
+  [3, ''],
+  [12, '压力大'],
+  [12, ''],
+  [20, ''],
+]
 
 const notes: Record<number, string> = {
   1: '今天状态不错，晚上散步一小时。',
@@ -47,9 +58,9 @@ export function seedRecord(): { signs: MockSign[]; drinks: MockDrink[]; habits: 
     sign.money += oneMoney
     return { id: index + 1, userId: 1, signId: sign.id, type, title, oneTime, oneMoney, createTime: ago(daysAgo, 20, index) }
   })
-  for (const daysAgo of desireDays) {
+  for (const [daysAgo, title] of desireEntries) {
     const sign = signs.find((row) => row.day === dayText(daysFromNow(daysAgo)))!
-    drinkRows.push({ id: drinkRows.length + 1, userId: 1, signId: sign.id, type: 1, title: '', oneTime: 0, oneMoney: 0, createTime: ago(daysAgo, 21) })
+    drinkRows.push({ id: drinkRows.length + 1, userId: 1, signId: sign.id, type: 1, title, oneTime: 0, oneMoney: 0, createTime: ago(daysAgo, 21, drinkRows.length) })
   }
   const habitSigns: MockHabitSign[] = [1, 2, 3, 5, 6, 8].map((daysAgo, index) => ({
     id: index + 1,

@@ -109,6 +109,17 @@ export const untyped: Rule<PlainJson> = {
   },
 }
 
+/**
+ * As `untyped`, except that a number written as a real (or a whole number too long for a number)
+ * stays its `JsonNumber`, so that 3.0 stays apart from 3.
+ */
+export const untypedKeepingNumbers: Rule<PlainJson | JsonNumber> = {
+  name: 'untyped keeping numbers',
+  read(value, path, key) {
+    return value instanceof JsonNumber ? value : untyped.read(value, path, key)
+  },
+}
+
 export function record<T>(type: RecordType<T>): Rule<T | null> {
   return {
     name: `record ${type.recordName}`,

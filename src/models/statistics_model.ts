@@ -1,9 +1,9 @@
 import { defineRecord, type ModelOf } from './record'
-import { anyNumberAsReal, integer, text, untyped } from './rules'
+import { anyNumberAsReal, integer, text, untypedKeepingNumbers } from './rules'
 
-/** One row of the statistics charts and monthly totals; `time` is untyped. */
+/** One row of the statistics charts and monthly totals; `time` is untyped and keeps how a number was written. */
 export const StatisticsModel = defineRecord('StatisticsModel', {
-  time: untyped,
+  time: untypedKeepingNumbers,
   jiu: integer,
   desire: integer,
   sex: integer,

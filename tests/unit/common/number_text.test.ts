@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { intText, realText } from '@/common/utils/number_text'
+import { untypedText } from '@/common/utils/untyped_text'
+import { decodeJson, StatisticsModel } from '@/models'
 
 describe('number texts', () => {
   it.each([
@@ -31,5 +33,28 @@ describe('number texts', () => {
 
   it.each([1.5, 2 ** 53])('should refuse %d as an integer', (value) => {
     expect(() => intText(value)).toThrow(RangeError)
+  })
+})
+
+describe('untyped values as text', () => {
+  const field = (literal: string) => StatisticsModel.fromJson(decodeJson(`{"time": ${literal}}`)).time
+
+  it.each([
+    ['3', '3'],
+    ['3.0', '3.0'],
+    ['2.50', '2.5'],
+    ['1e2', '100.0'],
+    ['-0.5', '-0.5'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['"03-15"', '03-15'],
+    ['""', ''],
+    ['null', ''],
+    ['true', 'true'],
+  ])('should write %s as %j', (literal, text) => {
+    expect(untypedText(field(literal))).toBe(text)
+  })
+
+  it('should write an absent value as an empty text', () => {
+    expect(untypedText(StatisticsModel.fromJson(decodeJson('{}')).time)).toBe('')
   })
 })

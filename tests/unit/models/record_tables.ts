@@ -408,7 +408,7 @@ export const signAndStatisticsTables: RecordTables = {
     color text
   `,
   StatisticsModel: `
-    time untyped
+    time untyped keeping numbers
     jiu integer
     desire integer
     sex integer

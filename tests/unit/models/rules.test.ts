@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeJson, PostFileModel, ReadError, type JsonValue, type Rule } from '@/models'
+import { decodeJson, JsonNumber, PostFileModel, ReadError, type JsonValue, type Rule } from '@/models'
 import { defineRecord } from '@/models/record'
 import * as rules from '@/models/rules'
 
@@ -84,6 +84,11 @@ const cases: Record<string, RuleCases> = {
   untyped: {
     rule: rules.untyped,
     accepts: [['"a"', 'a'], ['12', 12], ['12.5', 12.5], ['12.0', 12], ['true', true], ['[1, "x", 2.0]', [1, 'x', 2]], ['{"a": {"b": 1e3}}', { a: { b: 1000 } }], [undefined, null], ['null', null]],
+    fails: [],
+  },
+  'untyped keeping numbers': {
+    rule: rules.untypedKeepingNumbers,
+    accepts: [['"a"', 'a'], ['12', 12], ['12.5', new JsonNumber('12.5')], ['12.0', new JsonNumber('12.0')], ['1e2', new JsonNumber('1e2')], ['{"a": 2.0}', { a: 2 }], [undefined, null], ['null', null]],
     fails: [],
   },
   'record PostFileModel': {
