@@ -209,8 +209,6 @@ describe('RefreshList', () => {
     /** Lets the list settle: frames for its layout, and the footer's result time. */
     const settle = () => new Promise((resolve) => setTimeout(resolve, 400))
 
-    afterEach(() => vi.restoreAllMocks())
-
     it.each([
       ['until the rows reach below the box', 30, 3, [1, 2, 3], 9, 'idle'],
       ['until the list has no more', 5, 3, [1, 2, 3], 5, 'noMore'],
