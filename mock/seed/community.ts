@@ -81,7 +81,10 @@ export function seedCommunity(): {
         id: 13, userId: 3, circleId: 1, title: '第一次聚会没喝酒', content: '朋友们都很理解，喝了一晚上的茶，回家路上特别清醒。',
         postPics: files('p13', [picture(1), picture(2), picture(3), picture(4), picture(5)]), likes: [2, 3, 4], createTime: ago(0, 6, 15),
       }),
-      post({ id: 14, userId: 2, circleId: 1, title: '周末爬山', content: '山顶的风很舒服，下次约大家一起。', likes: [3], createTime: ago(1, 18) }),
+      post({
+        id: 14, userId: 2, circleId: 1, title: '周末爬山', content: '山顶的风很舒服，下次约大家一起。', likes: [3], createTime: ago(1, 18),
+        audios: files('a14', [asset('rain.wav')]),
+      }),
       post({ id: 15, userId: 4, circleId: 1, title: '给新朋友的建议', content: '先把家里的酒清掉，再找一件每天都能做的小事。\n坚持一周，你会感谢自己。', postPics: files('p15', [picture(6)]) }),
       post({ id: 16, userId: 5, circleId: 1, title: '第三天', content: '' }),
       post({ id: 17, userId: 1, circleId: 1, title: '欢迎来到谈天说地', content: '在这里聊聊戒酒路上的日常，互相鼓励。' }),

@@ -3,13 +3,19 @@ import { eventBus, onEventListen, type EventSubscription } from '@/common/event/
 import { DeleteCommentEvent, RefreshPostDetailEvent, UpdateCommentEvent, UpdatePostEvent } from '@/common/event/events'
 import { removeRecord, updateReplyCount } from '@/common/event/list_patching'
 import { CommonUtils } from '@/common/utils/common_utils'
+import { debounce } from '@/common/utils/debounce'
+import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { startReplyCountdown } from '@/common/utils/reply_countdown'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import { showCommentSheet } from '@/dialog/comment_sheet'
+import { showGalleryPhotoDialog } from '@/dialog/gallery_photo_dialog'
+import { showPostEditBottomSheet } from '@/dialog/post_edit_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
 import type { BaseListModel, BaseModel, PostModel, ReplyModel } from '@/models'
 import { debugLog } from '@/platform/debug_log'
 import { createTtsEngine, type TtsEngine } from '@/platform/text_to_speech'
 import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
+import { isSameUser, mayDeleteComment, showCommentMenu } from '@/providers/base/comment_menu'
 import { toggleRecordSwitch } from '@/providers/base/record_switch'
 import { navigatorKey } from '@/routes/navigator_key'
 import { commentLikeSwitch, postCollectionSwitch, postLikeSwitch } from './post_switches'
@@ -35,6 +41,23 @@ export function speechChunks(text: string): string[] {
 }
 
 const cooldownText = '两次回复之间间隔15s'
+
+/** The screen's title by the post's circle; other circles have none. */
+const circleTitles: Readonly<Record<number, string>> = {
+  1: '谈天说地',
+  2: '打卡专区',
+  3: '经验分享',
+  4: '失败反思',
+  5: '传统文化',
+  6: '戒酒咨询',
+  7: '官方公告',
+  8: '软件反馈',
+  11: 'lumora戒学',
+  13: '聆听自然',
+}
+
+/** The circle whose posts play their audios as one playlist. */
+const playlistCircle = 13
 
 /**
  * The post screen: row 0 of `list` is the post, the later rows its comments, in the chosen order
@@ -173,6 +196,92 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
   async stop(): Promise<void> {
     if ((await this.ttsEngine.stop()) !== 1) return
     this.setTtsState(TtsState.stopped)
+  }
+
+  /** The screen's title: the post's circle, empty before the post is in. */
+  get circleTitle(): string {
+    const circleId = this.post?.circleId
+    return circleId == null ? '' : (circleTitles[circleId] ?? '')
+  }
+
+  /** Whether the post's audios play as one playlist rather than as a voice clip. */
+  get playsAsPlaylist(): boolean {
+    return this.post?.circleId === playlistCircle
+  }
+
+  /** The more button: the post's action sheet, once the post is in. */
+  async openMore(): Promise<void> {
+    const post = this.post
+    if (!post) return
+    if ((await showPostEditBottomSheet(post, this.ttsState === TtsState.playing)) === 'togglePlay') await this.togglePlay()
+  }
+
+  /** The post's author row opens the author's home page; signed-out users go to the login. */
+  openAuthor(): void {
+    const userId = this.post?.userId
+    if (!navigatorKey.global.userProvider.isLoginPush() || userId == null) return
+    void navigatorKey.push('userCenter', { params: { userId } })
+  }
+
+  /** A tap on any of the post's pictures shows them all, from the first. */
+  openPictures(): void {
+    fireAndForget(showGalleryPhotoDialog((this.post?.postPics ?? []).map((picture) => picture.data)), 'gallery')
+  }
+
+  tapLike(post: PostModel): void {
+    debounce('post toggle like', 1000, () => void this.toggleLike(post))
+  }
+
+  tapCollection(post: PostModel): void {
+    debounce('post toggle collection', 1000, () => void this.toggleCollection(post))
+  }
+
+  /** One key for every comment row: a like on one comment and then on another likes only the second. */
+  tapCommentLike(comment: ReplyModel): void {
+    debounce('comment toggle like', 1000, () => void this.toggleCommentLike(comment))
+  }
+
+  /** "评论列表": every comment again, when only the author's were shown. */
+  showAllComments(): void {
+    this.queryUserId = null
+  }
+
+  /** "只看楼主": only the comments of the post's author. */
+  showPosterComments(): void {
+    this.queryUserId = this.post?.userId ?? null
+  }
+
+  /** Whether `comment` was written by the post's author ("楼主"). */
+  isPoster(comment: ReplyModel): boolean {
+    return isSameUser(comment.userId, this.post?.userId)
+  }
+
+  openCommentThread(comment: ReplyModel): void {
+    void navigatorKey.push('commentDetail', { params: { replyId: comment.id } })
+  }
+
+  /**
+   * The long press on a comment: the post's author, the comment's author and administrators (over
+   * authors below role 2) may delete it; everybody else may report it.
+   */
+  onCommentLongPress(comment: ReplyModel): void {
+    const client = new HttpManager().client
+    const remove = mayDeleteComment(comment, this.post?.userId ?? null)
+      ? () => client.deleteReply({ id: comment.id, publishPostId: comment.publishPostId, mainReplyId: null })
+      : undefined
+    const report = () => client.postProcess({ publishPostId: comment.publishPostId, replyId: comment.id, fromUserId: comment.userId, status: 0 })
+    fireAndForget(showCommentMenu(comment, { remove, report }), 'comment menu')
+  }
+
+  /**
+   * The input bar: the comment editor, whose text is sent without waiting. Resolves true once a
+   * text went off, so that the screen shows the first comments, where the new one will appear.
+   */
+  async writeComment(): Promise<boolean> {
+    const text = await showCommentSheet()
+    if (text === undefined) return false
+    void this.onReplyComment(text)
+    return true
   }
 
   /** Tells the post lists about the post as last loaded and stops a reading under way. */
