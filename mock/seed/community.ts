@@ -16,6 +16,9 @@ const circles: [number, string, string, string][] = [
   [15, '官方专栏', '官方发布的戒酒文章', '官方'],
 ]
 
+/** Further answers to comment 1 of post 1. */
+const threadReplies = ['同感', '一起坚持', '今天也没喝', '加油加油', '我也在跑步', '向你学习', '第三十天了', '早睡早起', '喝茶代酒', '明天继续']
+
 /** A circle whose record carries no picture. */
 const circleWithoutPicture = 8
 
@@ -108,6 +111,10 @@ export function seedCommunity(): {
       reply({ id: 9, challengeId: 1, mainReplyId: 8, parentIdOne: 8, userId: 2, fromUserId: 1, content: '一定完成！' }),
       reply({ id: 10, pkId: 2, userId: 3, fromUserId: 1, content: '支持发起人！' }),
       reply({ id: 11, pkId: 2, mainReplyId: 10, parentIdOne: 10, userId: 1, fromUserId: 3, content: '谢谢支持' }),
+      // Comment 1 of post 1 has a thread of twelve replies: a first page of ten, a second of two, then the end.
+      ...threadReplies.map((content, i) =>
+        reply({ id: 12 + i, publishPostId: 1, mainReplyId: 1, parentIdOne: 1, userId: [2, 3, 4, 6][i % 4]!, fromUserId: 1, content }),
+      ),
     ],
     collections: [
       { id: 1, userId: 1, publishPostId: 1, createTime: ago(0, 8) },

@@ -78,7 +78,7 @@ test('should load the post, then its first comments, with the circle as title', 
   await expect(detail(page).locator('ion-title')).toHaveText('谈天说地')
   await expect(detail(page).getByTestId('post-detail-title')).toHaveText('精 · 戒酒第45天')
   await expect(detail(page).getByTestId('post-detail-picture')).toHaveCount(3)
-  await expect(comment(page, '太棒了，一起加油！').getByTestId('comment-item-reply')).toHaveText('回复 2')
+  await expect(comment(page, '太棒了，一起加油！').getByTestId('comment-item-reply')).toHaveText('回复 12')
   await expect(comment(page, '太棒了，一起加油！').getByTestId('comment-item-like')).toHaveText('2')
 })
 
@@ -119,7 +119,7 @@ test('should send a comment from the sheet, show it with the reload, and refuse 
   expect((await sentTo(page, 'reply/insert')).map((request) => JSON.parse(request.body))).toEqual([
     { publishPostId: 1, fromUserId: 2, content: '<b>一起</b>加油<img src=x onerror=alert(1)>' },
   ])
-  await expect(detail(page).getByTestId('post-detail-comments')).toHaveText('5')
+  await expect(detail(page).getByTestId('post-detail-comments')).toHaveText('15')
 
   // A sent comment leaves no draft behind.
   await detail(page).getByTestId('comment-bottom-input').click()

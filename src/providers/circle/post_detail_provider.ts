@@ -5,8 +5,6 @@ import { removeRecord, updateReplyCount } from '@/common/event/list_patching'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
-import { startReplyCountdown } from '@/common/utils/reply_countdown'
-import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { showCommentSheet } from '@/dialog/comment_sheet'
 import { showGalleryPhotoDialog } from '@/dialog/gallery_photo_dialog'
 import { showPostEditBottomSheet } from '@/dialog/post_edit_bottom_sheet'
@@ -19,6 +17,7 @@ import { isSameUser, mayDeleteComment, showCommentMenu } from '@/providers/base/
 import { toggleRecordSwitch } from '@/providers/base/record_switch'
 import { navigatorKey } from '@/routes/navigator_key'
 import { commentLikeSwitch, postCollectionSwitch, postLikeSwitch } from './post_switches'
+import { ReplyGate } from './reply_gate'
 
 export enum TtsState {
   playing = 'playing',
@@ -39,8 +38,6 @@ export function speechChunks(text: string): string[] {
     text.slice(i * speechChunkLength, i === last ? undefined : (i + 1) * speechChunkLength),
   )
 }
-
-const cooldownText = '两次回复之间间隔15s'
 
 /** The screen's title by the post's circle; other circles have none. */
 const circleTitles: Readonly<Record<number, string>> = {
@@ -71,8 +68,7 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
   ttsState: TtsState = TtsState.stopped
   private _orderBy = 'desc'
   private _queryUserId: number | null = null
-  /** A comment is on its way: the next one waits for its answer. */
-  private replying = false
+  private readonly replyGate = markRaw(new ReplyGate())
   private readonly ttsEngine: TtsEngine
   private readonly subscriptions: readonly EventSubscription[]
 
@@ -137,34 +133,12 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
   }
 
   /**
-   * Sends a comment on the post, to its author. Refused during the reply cooldown, while the
-   * previous comment is unanswered, and for a muted user. Only an accepted one clears the stored
-   * draft and starts the cooldown.
+   * Sends a comment on the post, to its author, under the reply rules (`ReplyGate`); an accepted
+   * one is counted and the comments are loaded again.
    */
   async onReplyComment(text: string): Promise<void> {
-    const sp = new SpUtils()
-    if (this.replying || (sp.getInt(SpKeys.isReply) ?? 0) >= 1) {
-      void CommonUtils.showToast(cooldownText)
-      return
-    }
-    if (navigatorKey.global.userProvider.userInfoModel?.enable === 1) {
-      void CommonUtils.showToast('您已被禁言，无法操作')
-      return
-    }
-    this.replying = true
-    try {
-      const body = { publishPostId: this.postId, fromUserId: this.post?.userId ?? null, content: text }
-      const answer = await new HttpManager().client.replyComment(body)
-      if (answer.resultCode !== 200) return
-    } catch (error) {
-      debugLog('comment not sent', error)
-      return
-    } finally {
-      this.replying = false
-    }
-    void CommonUtils.showToast('回复成功')
-    sp.remove(SpKeys.reply)
-    startReplyCountdown(15)
+    const body = { publishPostId: this.postId, fromUserId: this.post?.userId ?? null, content: text }
+    if (!(await this.replyGate.send(() => new HttpManager().client.replyComment(body)))) return
     if (this.post) this.post.comCount = (this.post.comCount ?? 0) + 1
     void this.onRefreshComments()
   }

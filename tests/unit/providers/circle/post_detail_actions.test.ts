@@ -134,7 +134,7 @@ describe('the comment menu', () => {
     expect(bodies('reply/delete')).toEqual([{ id: 2, publishPostId: 1, mainReplyId: null }])
     expect(published[0]).toBe(row)
     expect(provider.list.slice(1).map((item) => item.id)).toEqual([1])
-    expect(provider.post?.comCount).toBe(4)
+    expect(provider.post?.comCount).toBe(14)
     expect(toasts()).toEqual(['删除成功'])
   })
 
