@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { loggedRequests, sentTo } from './helpers/mock_backend'
 import { signInOnce } from './helpers/mock_app'
+import { longPress } from './helpers/touch'
 
 interface AppWindow {
   __navigatorKey: { push(name: string, options: { params: Record<string, number> }): Promise<void> }
@@ -53,18 +54,6 @@ async function writeComment(page: Page, text: string): Promise<void> {
   await sheet(page).getByTestId('comment-sheet-field').fill(text)
   await sheet(page).getByTestId('comment-sheet-send').click()
   await expect(sheet(page)).toHaveCount(0)
-}
-
-/** Holds a finger on the centre of the element for longer than a long press takes. */
-async function longPress(page: Page, testId: string, text: string): Promise<void> {
-  const target = comment(page, text).getByTestId(testId)
-  await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to press')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
 }
 
 const paths = async (page: Page) => (await loggedRequests(page)).map((request) => request.path)
@@ -212,13 +201,13 @@ test('should land on the list without the post deleted from the action sheet', a
 
 test('should delete the own comment from its menu, and offer the report menu on others', async ({ page }) => {
   await openPost(page, '戒酒第45天', 3)
-  await longPress(page, 'comment-item-text', '太棒了，一起加油！')
+  await longPress(page, comment(page, '太棒了，一起加油！').getByTestId('comment-item-text'))
   const menu = page.locator('ion-action-sheet')
   await expect(menu.locator('.action-sheet-button')).toHaveText(['复制评论', '举报评论', '取消'])
   await menu.getByRole('button', { name: '取消' }).click()
   await expect(menu).toHaveCount(0)
 
-  await longPress(page, 'comment-item-text', '我也想开始跑步。')
+  await longPress(page, comment(page, '我也想开始跑步。').getByTestId('comment-item-text'))
   await menu.getByRole('button', { name: '删除这条评论' }).click()
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()

@@ -7,8 +7,9 @@ import { showCommentSheet } from '@/dialog/comment_sheet'
 import { HttpManager } from '@/http/http_manager'
 import type { BaseListModel, BaseModel, ReplyModel } from '@/models'
 import { debugLog } from '@/platform/debug_log'
-import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
+import { listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
 import { isSameUser, mayDeleteComment, showCommentMenu } from '@/providers/base/comment_menu'
+import { CommentListProvider } from '@/providers/base/comment_list_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 import { ReplyGate } from './reply_gate'
 
@@ -18,11 +19,9 @@ import { ReplyGate } from './reply_gate'
  * replies to the main comment or to a reply, and hands the main comment's reply count to the post
  * screen when the thread closes.
  */
-export class CommentDetailProvider extends BaseListProvider<ReplyModel> {
+export class CommentDetailProvider extends CommentListProvider<ReplyModel> {
   /** The main comment as last loaded; row 0 is the same record. */
   mainReply: ReplyModel | null = null
-  private _orderBy = 'desc'
-  private _queryUserId: number | null = null
   private readonly replyGate = markRaw(new ReplyGate())
   private readonly subscription: EventSubscription
 
@@ -33,28 +32,6 @@ export class CommentDetailProvider extends BaseListProvider<ReplyModel> {
         if (removeRecord(this.list, reply)) this.refresh()
       }),
     )
-  }
-
-  /** "desc" (newest first) or "asc"; a change reloads the replies. */
-  get orderBy(): string {
-    return this._orderBy
-  }
-
-  set orderBy(value: string) {
-    if (value === this._orderBy) return
-    this._orderBy = value
-    void this.onRefreshComments()
-  }
-
-  /** Only this user's replies (the thread starter's), none for all; a change reloads the replies. */
-  get queryUserId(): number | null {
-    return this._queryUserId
-  }
-
-  set queryUserId(value: number | null) {
-    if (value === this._queryUserId) return
-    this._queryUserId = value
-    void this.onRefreshComments()
   }
 
   /** Page 1 is the main comment, and its first replies follow; later pages are replies. */
@@ -73,7 +50,6 @@ export class CommentDetailProvider extends BaseListProvider<ReplyModel> {
     }
   }
 
-  /** Page 1 of the replies with the current order and filter, after the main comment. */
   onRefreshComments(): Promise<void> {
     return this.reloadWith(async () => {
       const answer = listAnswer(await this.replyPage(1))
@@ -106,11 +82,6 @@ export class CommentDetailProvider extends BaseListProvider<ReplyModel> {
   /** Whether `reply` was written by the thread starter ("楼主"). */
   isPoster(reply: ReplyModel): boolean {
     return isSameUser(reply.userId, this.mainReply?.userId)
-  }
-
-  /** "评论列表": every reply again, when only the thread starter's were shown. */
-  showAllComments(): void {
-    this.queryUserId = null
   }
 
   /** "只看楼主": only the thread starter's replies. */
@@ -149,6 +120,6 @@ export class CommentDetailProvider extends BaseListProvider<ReplyModel> {
 
   private replyPage(page: number): Promise<BaseModel<BaseListModel<ReplyModel>>> {
     const main = this.mainReply
-    return new HttpManager().client.getReplyList(main?.publishPostId ?? null, main?.id ?? null, page, this._queryUserId, this._orderBy)
+    return new HttpManager().client.getReplyList(main?.publishPostId ?? null, main?.id ?? null, page, this.queryUserId, this.orderBy)
   }
 }

@@ -12,8 +12,9 @@ import { HttpManager } from '@/http/http_manager'
 import type { BaseListModel, BaseModel, PostModel, ReplyModel } from '@/models'
 import { debugLog } from '@/platform/debug_log'
 import { createTtsEngine, type TtsEngine } from '@/platform/text_to_speech'
-import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
+import { listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
 import { isSameUser, mayDeleteComment, showCommentMenu } from '@/providers/base/comment_menu'
+import { CommentListProvider } from '@/providers/base/comment_list_provider'
 import { toggleRecordSwitch } from '@/providers/base/record_switch'
 import { navigatorKey } from '@/routes/navigator_key'
 import { commentLikeSwitch, postCollectionSwitch, postLikeSwitch } from './post_switches'
@@ -62,12 +63,10 @@ const playlistCircle = 13
  * comments under the reply cooldown, reads the post aloud, and hands the changed post to the post
  * lists when the screen closes.
  */
-export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel> {
+export class PostDetailProvider extends CommentListProvider<PostModel | ReplyModel> {
   /** The post as last loaded; row 0 is the same record. */
   post: PostModel | null = null
   ttsState: TtsState = TtsState.stopped
-  private _orderBy = 'desc'
-  private _queryUserId: number | null = null
   private readonly replyGate = markRaw(new ReplyGate())
   private readonly ttsEngine: TtsEngine
   private readonly subscriptions: readonly EventSubscription[]
@@ -76,28 +75,6 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
     super()
     this.subscriptions = markRaw(this.initListen())
     this.ttsEngine = markRaw(this.initTts())
-  }
-
-  /** "desc" (newest first) or "asc"; a change reloads the comments. */
-  get orderBy(): string {
-    return this._orderBy
-  }
-
-  set orderBy(value: string) {
-    if (value === this._orderBy) return
-    this._orderBy = value
-    void this.onRefreshComments()
-  }
-
-  /** Only this user's comments (the screen's author filter), none for all; a change reloads the comments. */
-  get queryUserId(): number | null {
-    return this._queryUserId
-  }
-
-  set queryUserId(value: number | null) {
-    if (value === this._queryUserId) return
-    this._queryUserId = value
-    void this.onRefreshComments()
   }
 
   /** Page 1 is the post, and its first comments follow; later pages are comments. */
@@ -111,7 +88,6 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
     return { success: true, rows: [post], followUp: () => void this.onRefreshComments() }
   }
 
-  /** Page 1 of the comments with the current order and filter, after the post. */
   onRefreshComments(): Promise<void> {
     return this.reloadWith(async () => {
       const answer = listAnswer(await this.commentPage(1))
@@ -215,11 +191,6 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
     debounce('comment toggle like', 1000, () => void this.toggleCommentLike(comment))
   }
 
-  /** "评论列表": every comment again, when only the author's were shown. */
-  showAllComments(): void {
-    this.queryUserId = null
-  }
-
   /** "只看楼主": only the comments of the post's author. */
   showPosterComments(): void {
     this.queryUserId = this.post?.userId ?? null
@@ -268,7 +239,7 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
   }
 
   private commentPage(page: number): Promise<BaseModel<BaseListModel<ReplyModel>>> {
-    return new HttpManager().client.getReplyList(this.postId, null, page, this._queryUserId, this._orderBy)
+    return new HttpManager().client.getReplyList(this.postId, null, page, this.queryUserId, this.orderBy)
   }
 
   /** Repaints after an accepted switch; a failed request has been told by the networking layer. */
