@@ -222,5 +222,6 @@ test('should refuse a muted user\'s comment, send nothing and keep the text for 
   expect(await sentTo(page, 'reply/insert')).toHaveLength(0)
   await detail(page).getByTestId('comment-bottom-input').click()
   await expect(sheet(page).getByTestId('comment-sheet-field')).toHaveValue('我想说两句')
+  await expect(sheet(page).getByTestId('comment-sheet-field')).toBeFocused()
   await expect(sheet(page).getByTestId('comment-sheet-counter')).toHaveText('5/400')
 })
