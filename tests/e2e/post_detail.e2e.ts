@@ -201,12 +201,14 @@ test('should land on the list without the post deleted from the action sheet', a
 
 test('should delete the own comment from its menu, and offer the report menu on others', async ({ page }) => {
   await openPost(page, '戒酒第45天', 3)
+  await comment(page, '太棒了，一起加油！').scrollIntoViewIfNeeded()
   await longPress(page, comment(page, '太棒了，一起加油！').getByTestId('comment-item-text'))
   const menu = page.locator('ion-action-sheet')
   await expect(menu.locator('.action-sheet-button')).toHaveText(['复制评论', '举报评论', '取消'])
   await menu.getByRole('button', { name: '取消' }).click()
   await expect(menu).toHaveCount(0)
 
+  await comment(page, '我也想开始跑步。').scrollIntoViewIfNeeded()
   await longPress(page, comment(page, '我也想开始跑步。').getByTestId('comment-item-text'))
   await menu.getByRole('button', { name: '删除这条评论' }).click()
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click()

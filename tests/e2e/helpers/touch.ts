@@ -19,9 +19,8 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 8): Prom
   await session.detach()
 }
 
-/** Holds a finger (the mouse) still on the centre of `target` for longer than a long press takes. */
+/** Holds a finger on `target` for longer than a long press takes. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to press')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)

@@ -19,3 +19,12 @@ export function bodies(path: string): unknown[] {
 export function requests(): string[] {
   return requestLog.map((request) => `${request.path.replace('/lumora/', '')}${request.query}`)
 }
+
+/**
+ * The parts of a logged multipart body in order: a text field as "name=value", a file as
+ * "name<-file name".
+ */
+export function multipartParts(body: string): string[] {
+  const parts = [...body.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?[^\r\n]*\r\n(?:[^\r\n]+\r\n)*\r\n([^\r\n]*)/g)]
+  return parts.map(([, name, file, value]) => (file === undefined ? `${name}=${value}` : `${name}<-${file}`))
+}
