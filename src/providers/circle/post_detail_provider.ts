@@ -2,6 +2,7 @@ import { markRaw } from 'vue'
 import { eventBus, onEventListen, type EventSubscription } from '@/common/event/event_bus'
 import { DeleteCommentEvent, RefreshPostDetailEvent, UpdateCommentEvent, UpdatePostEvent } from '@/common/event/events'
 import { removeRecord, updateReplyCount } from '@/common/event/list_patching'
+import { circleName } from '@/common/utils/circle_names'
 import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
@@ -38,20 +39,6 @@ export function speechChunks(text: string): string[] {
   return Array.from({ length: last + 1 }, (_, i) =>
     text.slice(i * speechChunkLength, i === last ? undefined : (i + 1) * speechChunkLength),
   )
-}
-
-/** The screen's title by the post's circle; other circles have none. */
-const circleTitles: Readonly<Record<number, string>> = {
-  1: '谈天说地',
-  2: '打卡专区',
-  3: '经验分享',
-  4: '失败反思',
-  5: '传统文化',
-  6: '戒酒咨询',
-  7: '官方公告',
-  8: '软件反馈',
-  11: 'lumora戒学',
-  13: '聆听自然',
 }
 
 /** The circle whose posts play their audios as one playlist. */
@@ -150,8 +137,7 @@ export class PostDetailProvider extends CommentListProvider<PostModel | ReplyMod
 
   /** The screen's title: the post's circle, empty before the post is in. */
   get circleTitle(): string {
-    const circleId = this.post?.circleId
-    return circleId == null ? '' : (circleTitles[circleId] ?? '')
+    return circleName(this.post?.circleId)
   }
 
   /** Whether the post's audios play as one playlist rather than as a voice clip. */
