@@ -88,7 +88,8 @@ test('should give a post opened again from its own thread a page of its own', as
 // The first page of a route stays in the outlet's memory after it is popped; a new visit must not reuse it.
 for (const [route, testId, first, second, shown] of [
   ['gameRule', 'game-rule-page', { query: { type: '0' } }, { query: { type: '3' } }, /^双人对战/],
-  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, /post - circleId - enableTitle -$/],
+  // An edit of post 7 first, then a new post: the second visit must not open as an edit.
+  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, /^(?![\s\S]*帖子修改)[\s\S]*发布帖子/],
 ] as const) {
   test(`should read the arguments of each visit to ${route} anew`, async ({ page }) => {
     const open = (options: object) =>
