@@ -10,7 +10,7 @@ import { showCommentSheet } from '@/dialog/comment_sheet'
 import type { ReplyModel } from '@/models'
 import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
 import { navigatorKey } from '@/routes/navigator_key'
-import { commentMenuOptions, runCommentMenu, type ActivityCommentKind } from './activity_comments'
+import { openGameCommentMenu, type ActivityCommentKind } from './activity_comments'
 
 /**
  * The thread of a top-level comment of a challenge or PK game: row 0 is the main comment, the very
@@ -64,9 +64,8 @@ export abstract class ActivityCommentDetailProvider extends BaseListProvider<Rep
    * The input bar answers the main comment, a reply's button that reply: the comment editor, then
    * the text sent without waiting; `onReplied` runs once the thread has reloaded after a reply.
    */
-  async replyTo(target: ReplyModel, onReplied: () => void): Promise<void> {
-    const text = await showCommentSheet()
-    if (text) fireAndForget(this.onReplyComment(target, text, onReplied), 'reply')
+  replyTo(target: ReplyModel, onReplied: () => void): void {
+    fireAndForget(this.replyFromSheet(target, onReplied), 'reply editor')
   }
 
   /** Answers `target` within the thread, to its author. Only an accepted reply clears the stored draft. */
@@ -94,8 +93,12 @@ export abstract class ActivityCommentDetailProvider extends BaseListProvider<Rep
 
   /** A long press on a reply; the main comment has no menu. */
   openReplyMenu(reply: ReplyModel): void {
-    const options = commentMenuOptions(navigatorKey.global.userProvider.userInfoModel, reply, null)
-    fireAndForget(runCommentMenu(this.comments, options, reply, this.mainReply.id), 'reply menu')
+    fireAndForget(openGameCommentMenu(this.comments, reply, null, this.mainReply.id), 'reply menu')
+  }
+
+  private async replyFromSheet(target: ReplyModel, onReplied: () => void): Promise<void> {
+    const text = await showCommentSheet()
+    if (text) fireAndForget(this.onReplyComment(target, text, onReplied), 'reply')
   }
 
   override dispose(): void {

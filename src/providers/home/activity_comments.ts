@@ -1,12 +1,7 @@
-import { eventBus } from '@/common/event/event_bus'
-import { DeleteCommentEvent } from '@/common/event/events'
-import { ClipboardUtil } from '@/common/utils/clipboard_util'
-import { CommonUtils } from '@/common/utils/common_utils'
-import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
-import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
 import type { JsonBody } from '@/http/rest_api'
-import type { BaseListModel, BaseModel, ReplyModel, UserInfoModel } from '@/models'
+import type { BaseListModel, BaseModel, ReplyModel } from '@/models'
+import { mayDeleteComment, showCommentMenu } from '@/providers/base/comment_menu'
 import { commentLikeSwitch } from '@/providers/circle/post_switches'
 import type { RouteName } from '@/routes/route_table'
 
@@ -64,37 +59,14 @@ export const pkComments: ActivityCommentKind = {
 /** The like of a comment of a game: no post and no circle, the comment's author is notified. */
 export const gameCommentLikeSwitch = commentLikeSwitch(null)
 
-export const deleteCommentOption = '删除这条评论'
-export const copyCommentOption = '复制评论'
-
 /**
- * The options of a comment's menu for `viewer` (none when signed out): delete and copy for the
- * game's owner (`ownerId`, none in a thread), for the comment's author, and for administrators on
- * comments of authors below role 2; copy alone for everyone else.
+ * The long-press menu of a game's comment: deletion for those who may delete it (`ownerId`, the
+ * game's owner, none in a thread) and copying. `mainReplyId` names the thread of a reply, none for
+ * a top-level comment.
  */
-export function commentMenuOptions(viewer: UserInfoModel | null, comment: ReplyModel, ownerId: number | null): string[] {
-  const both = [deleteCommentOption, copyCommentOption]
-  if (!viewer) return [copyCommentOption]
-  if (ownerId !== null && viewer.id === ownerId) return both
-  if (viewer.id === comment.userId) return both
-  if (viewer.role === 1 || viewer.role === 2) return (comment.role ?? 0) < 2 ? both : [copyCommentOption]
-  return [copyCommentOption]
-}
-
-/**
- * The comment menu: copies the comment, or after a confirmation deletes it as a comment of
- * `mainReplyId`'s thread (none for a top-level comment) and tells every open comment list.
- */
-export async function runCommentMenu(kind: ActivityCommentKind, options: readonly string[], comment: ReplyModel, mainReplyId: number | null): Promise<void> {
-  const chosen = await showSelectListBottomSheet(options)
-  if (chosen === undefined) return
-  if (options[chosen] === copyCommentOption) {
-    await ClipboardUtil.copyText(comment.content)
-    return
-  }
-  if (!(await showDeleteConfirmDialog('您确定要删除这条评论吗？'))) return
-  const answer = await kind.sendDelete({ id: comment.id, [kind.gameKey]: comment[kind.gameKey], mainReplyId })
-  if (answer.resultCode !== 200) return
-  eventBus.fire(new DeleteCommentEvent(comment))
-  void CommonUtils.showToast('删除成功')
+export function openGameCommentMenu(kind: ActivityCommentKind, comment: ReplyModel, ownerId: number | null, mainReplyId: number | null): Promise<void> {
+  const remove = mayDeleteComment(comment, ownerId)
+    ? () => kind.sendDelete({ id: comment.id, [kind.gameKey]: comment[kind.gameKey], mainReplyId })
+    : undefined
+  return showCommentMenu(comment, { remove })
 }

@@ -13,7 +13,7 @@ import type { BaseModel, PostFileModel, ReplyModel, UserInfoModel } from '@/mode
 import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
 import { toggleRecordSwitch, type RecordSwitch } from '@/providers/base/record_switch'
 import { navigatorKey } from '@/routes/navigator_key'
-import { commentMenuOptions, gameCommentLikeSwitch, runCommentMenu, type ActivityCommentKind } from './activity_comments'
+import { gameCommentLikeSwitch, openGameCommentMenu, type ActivityCommentKind } from './activity_comments'
 
 /** What the detail screens read and change of a challenge or PK game. */
 export interface ActivityGame {
@@ -125,8 +125,7 @@ export abstract class ActivityDetailProvider<G extends ActivityGame> extends Bas
 
   /** A long press on a comment. */
   openCommentMenu(comment: ReplyModel): void {
-    const options = commentMenuOptions(this.viewer, comment, this.game?.userId ?? null)
-    fireAndForget(runCommentMenu(this.parts.comments, options, comment, null), 'comment menu')
+    fireAndForget(openGameCommentMenu(this.parts.comments, comment, this.game?.userId ?? null, null), 'comment menu')
   }
 
   /** The game's pictures full screen, from the first whichever was tapped. */
@@ -139,11 +138,8 @@ export abstract class ActivityDetailProvider<G extends ActivityGame> extends Bas
    * The input bar: the comment editor, and its text sent without waiting. `onSent` runs at once
    * after handing the text over (the screen brings the first comment into view).
    */
-  async writeComment(onSent: () => void): Promise<void> {
-    const text = await showCommentSheet()
-    if (!text) return
-    fireAndForget(this.onReplyComment(text), 'comment')
-    onSent()
+  writeComment(onSent: () => void): void {
+    fireAndForget(this.commentFromSheet(onSent), 'comment editor')
   }
 
   /** Sends a top-level comment, to the game's owner. Only an accepted one clears the stored draft. */
@@ -181,6 +177,13 @@ export abstract class ActivityDetailProvider<G extends ActivityGame> extends Bas
 
   tapDelete(): void {
     fireAndForget(this.deleteGame(), 'game delete')
+  }
+
+  private async commentFromSheet(onSent: () => void): Promise<void> {
+    const text = await showCommentSheet()
+    if (!text) return
+    fireAndForget(this.onReplyComment(text), 'comment')
+    onSent()
   }
 
   override dispose(): void {

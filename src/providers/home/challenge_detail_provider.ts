@@ -3,6 +3,7 @@ import { RefreshChallengeListEvent, UpdateChallengeEvent } from '@/common/event/
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { HttpManager } from '@/http/http_manager'
 import type { ChallengeListItemModel } from '@/models'
+import { navigatorKey } from '@/routes/navigator_key'
 import { challengeComments } from './activity_comments'
 import { ActivityDetailProvider, type ActivityDetailParts } from './activity_detail_provider'
 import { challengeLikeSwitch, watchChallenge } from './challenge_switches'
@@ -27,6 +28,12 @@ export class ChallengeDetailProvider extends ActivityDetailProvider<ChallengeLis
   /** The challenge as last loaded, none until then. */
   get challengeModel(): ChallengeListItemModel | null {
     return this.game
+  }
+
+  /** The owner row opens the owner's home page, signed in or not. */
+  openOwner(): void {
+    const userId = this.game?.userId
+    if (userId != null) void navigatorKey.push('userCenter', { params: { userId } })
   }
 
   /** The watch button. */
