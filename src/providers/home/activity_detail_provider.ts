@@ -60,7 +60,8 @@ export abstract class ActivityDetailProvider<G extends ActivityGame> extends Bas
 
   /** The signed-in user, none when signed out. */
   protected get viewer(): UserInfoModel | null {
-    return navigatorKey.global.userProvider.userInfoModel
+    const user = navigatorKey.global.userProvider
+    return user.isLogin ? user.userInfoModel : null
   }
 
   /** The signed-in user published the game: the delete icon shows. */
