@@ -33,7 +33,9 @@ function mountCard(challenge: ChallengeListItemModel, onGuess: () => void = () =
   })
 }
 
-const part = (wrapper: ReturnType<typeof mountCard>, name: string) => wrapper.get(`[data-testid="challenge-item-${name}"]`)
+/** The owner row and the watch button are shared with the challenge detail, under names of their own. */
+const sharedParts: Record<string, string> = { status: 'challenge-status', guess: 'challenge-watch', time: 'challenge-time' }
+const part = (wrapper: ReturnType<typeof mountCard>, name: string) => wrapper.get(`[data-testid="${sharedParts[name] ?? `challenge-item-${name}`}"]`)
 
 beforeEach(async () => {
   scope = (await attachNavigator()).scope
