@@ -87,12 +87,12 @@ describe('ChallengeItem', () => {
     const status = part(wrapper, 'status')
     expect({
       status: status.text(),
-      ended: status.classes('challenge-item__status--ended'),
+      ended: status.classes('challenge-owner-row__status--ended'),
       progress: part(wrapper, 'progress').text(),
       guess: part(wrapper, 'guess').text(),
       guessDisabled: (part(wrapper, 'guess').element as HTMLIonButtonElement).disabled,
     }).toEqual(shown)
-    expect(status.classes('challenge-item__status--running')).toBe(!shown.ended)
+    expect(status.classes('challenge-owner-row__status--running')).toBe(!shown.ended)
   })
 
   it('should show the author, the time, the texts and the stake, and every absent count as 0', () => {
