@@ -23,7 +23,7 @@ test('should comment on a challenge, answer in the comment\'s thread and find th
   await expect(top.getByTestId('challenge-watch')).toHaveText('已围观')
   await expect(top.getByTestId('activity-comments')).toHaveText('2')
   await expect(comments(page)).toHaveCount(1)
-  await expect(detailPage(page).getByTestId('challenge-detail-delete')).toHaveCount(0)
+  await expect(detailPage(page).getByTestId('activity-detail-delete')).toHaveCount(0)
 
   await detailPage(page).getByTestId('comment-bottom-input').click()
   await sendComment(page, '我也一起')
@@ -65,7 +65,7 @@ test('should let the owner delete an ended challenge and find it gone from the l
   await expect(top.getByTestId('challenge-status')).toHaveText('已结束')
   await expect(detailPage(page).getByTestId('comment-bottom-input')).toHaveCount(0)
 
-  await detailPage(page).getByTestId('challenge-detail-delete').click()
+  await detailPage(page).getByTestId('activity-detail-delete').click()
   await expect(page.locator('ion-alert')).toContainText('您确定要删除戒酒挑战？')
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
