@@ -53,9 +53,9 @@ test('should load the first tab at once and each other tab when first shown, nev
   await expect(publish(page)).toBeVisible()
   // An ended challenge of the user's own: red, and not to be watched.
   const ended = card(page, 2, '半个月挑战')
-  await expect(ended.getByTestId('challenge-status')).toHaveText('已结束')
-  await expect(ended.getByTestId('challenge-status')).toHaveCSS('color', 'rgb(244, 67, 54)')
-  await expect(ended.getByTestId('challenge-watch')).toHaveAttribute('disabled', '')
+  await expect(ended.getByTestId('challenge-item-status')).toHaveText('已结束')
+  await expect(ended.getByTestId('challenge-item-status')).toHaveCSS('color', 'rgb(244, 67, 54)')
+  await expect(ended.getByTestId('challenge-item-guess')).toHaveAttribute('disabled', '')
 
   await tab(page, '最新动态').click()
   await expect(publish(page)).toHaveCount(0)
@@ -78,7 +78,7 @@ test('should like and watch a card, and list the watched challenge once its tab 
   await expect(page.getByText('点赞成功')).toBeVisible()
   expect((await sent(page, 'challengeLike/insert')).map((request) => JSON.parse(request.body) as unknown)).toEqual([{ challengeId: 3 }])
 
-  const watch = goal.getByTestId('challenge-watch')
+  const watch = goal.getByTestId('challenge-item-guess')
   await expect(watch).toHaveText('立即围观')
   await watch.click()
   await expect(watch).toHaveText('已围观')

@@ -33,9 +33,7 @@ function mountCard(challenge: ChallengeListItemModel, onGuess: () => void = () =
   })
 }
 
-/** The owner row and the watch button are shared with the challenge detail, under names of their own. */
-const sharedParts: Record<string, string> = { status: 'challenge-status', guess: 'challenge-watch', time: 'challenge-time' }
-const part = (wrapper: ReturnType<typeof mountCard>, name: string) => wrapper.get(`[data-testid="${sharedParts[name] ?? `challenge-item-${name}`}"]`)
+const part = (wrapper: ReturnType<typeof mountCard>, name: string) => wrapper.get(`[data-testid="challenge-item-${name}"]`)
 
 beforeEach(async () => {
   scope = (await attachNavigator()).scope
@@ -87,12 +85,12 @@ describe('ChallengeItem', () => {
     const status = part(wrapper, 'status')
     expect({
       status: status.text(),
-      ended: status.classes('challenge-owner-row__status--ended'),
+      ended: status.classes('challenge-item__status--ended'),
       progress: part(wrapper, 'progress').text(),
       guess: part(wrapper, 'guess').text(),
       guessDisabled: (part(wrapper, 'guess').element as HTMLIonButtonElement).disabled,
     }).toEqual(shown)
-    expect(status.classes('challenge-owner-row__status--running')).toBe(!shown.ended)
+    expect(status.classes('challenge-item__status--running')).toBe(!shown.ended)
   })
 
   it('should show the author, the time, the texts and the stake, and every absent count as 0', () => {
@@ -125,10 +123,10 @@ describe('ChallengeItem', () => {
     const challenge = challengeOf({ status: 0, isGuess: 0, postPics: [{ id: 'c-1', data: '/mock/picture-3.svg' }] })
     const wrapper = mountCard(challenge, onGuess)
     const tap = async (name: string) => wrapper.get(`[data-testid="${name}"]`).trigger('click')
-    await tap('challenge-owner')
+    await tap('challenge-item-header')
     await tap('challenge-item-like')
     await tap('post-images')
-    await tap('challenge-watch')
+    await tap('challenge-item-guess')
     expect(calls.map((call) => call.mock.calls.length)).toEqual([0, 1, 1])
     expect(calls[2]!.mock.calls).toEqual([[challenge]])
     expect(vi.mocked(showGalleryPhotoDialog).mock.calls).toEqual([[['/mock/picture-3.svg']]])

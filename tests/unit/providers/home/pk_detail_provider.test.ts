@@ -38,7 +38,7 @@ async function settle(): Promise<void> {
 
 /**
  * PK games of the seed: 1 not started (user 4's), 2 running (user 1 against user 2, comment 10 by
- * user 3), 3 ended (user 1's), 4 running (user 4 against user 3, user 1 not guessed).
+ * user 3), 3 ended (user 1's), 6 running (user 4 against user 3, user 1 not guessed).
  */
 async function loaded(id: number): Promise<PkDetailProvider> {
   const provider = new PkDetailProvider(id)
@@ -121,11 +121,11 @@ describe('guessing', () => {
   })
 
   it('should send a guess as the typed digits, then reload and move the PK screen to the guesses', async () => {
-    const provider = await loaded(4)
+    const provider = await loaded(6)
     vi.mocked(showTextInputDialog).mockResolvedValueOnce(' 100 ')
     const events = await published(() => provider.onSupport(4))
     expect(vi.mocked(showTextInputDialog).mock.calls).toEqual([[{ message: '请输入要竞猜的酒币数量', hint: '输入酒币数量', numeric: true }]])
-    expect(bodies('pkGuess/insert')).toEqual([{ pkId: 4, winer: 4, guessNum: '100' }])
+    expect(bodies('pkGuess/insert')).toEqual([{ pkId: 6, winer: 4, guessNum: '100' }])
     expect(toasts()).toEqual(['竞猜成功'])
     expect(events).toEqual({ tabs: [2], kinds: [1] })
     expect(sent('pk/loadView')).toHaveLength(1)
@@ -136,7 +136,7 @@ describe('guessing', () => {
     ['an invalid amount', 'abc', ['请输入有效的金额'], 0],
     ['a cancelled dialog', null, [], 0],
   ])('should send nothing after %s', async (_case, typed, shown, requests) => {
-    const provider = await loaded(4)
+    const provider = await loaded(6)
     vi.mocked(showTextInputDialog).mockResolvedValueOnce(typed)
     const events = await published(() => provider.onSupport(3))
     expect([toasts(), sent('pkGuess/insert').length, events]).toEqual([shown, requests, { tabs: [], kinds: [] }])
@@ -144,7 +144,7 @@ describe('guessing', () => {
 
   it('should change nothing when the server refuses the guess', async () => {
     await signIn(2)
-    const provider = await loaded(4)
+    const provider = await loaded(6)
     const before = { ...provider.game }
     vi.mocked(showTextInputDialog).mockResolvedValueOnce('50')
     const events = await published(() => provider.onSupport(3))
@@ -154,7 +154,7 @@ describe('guessing', () => {
   })
 
   it('should ignore taps on the discs while a guess is under way', async () => {
-    const provider = await loaded(4)
+    const provider = await loaded(6)
     let answer: (text: string | null) => void = () => undefined
     vi.mocked(showTextInputDialog).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     const first = provider.onSupport(4)
@@ -162,7 +162,7 @@ describe('guessing', () => {
     expect([provider.isGuessing, vi.mocked(showTextInputDialog).mock.calls.length]).toEqual([true, 1])
     answer('10')
     await first
-    expect([provider.isGuessing, bodies('pkGuess/insert')]).toEqual([false, [{ pkId: 4, winer: 4, guessNum: '10' }]])
+    expect([provider.isGuessing, bodies('pkGuess/insert')]).toEqual([false, [{ pkId: 6, winer: 4, guessNum: '10' }]])
   })
 })
 
@@ -224,9 +224,9 @@ describe('the PK game itself', () => {
   })
 
   it('should like the game under the overlay and hand it back on closing', async () => {
-    const provider = await loaded(4)
+    const provider = await loaded(6)
     await provider.toggleLike(provider.game!)
-    expect([bodies('pkLike/insert'), provider.game?.isLike, provider.game?.likeCount, toasts()]).toEqual([[{ pkId: 4 }], 1, 1, ['点赞成功']])
+    expect([bodies('pkLike/insert'), provider.game?.isLike, provider.game?.likeCount, toasts()]).toEqual([[{ pkId: 6 }], 1, 1, ['点赞成功']])
     answerEnvelope('pkLike/deleteMylikes', 500, null)
     await provider.toggleLike(provider.game!)
     expect([provider.game?.isLike, vi.mocked(dismissLoading).mock.calls.length]).toEqual([1, 2])
