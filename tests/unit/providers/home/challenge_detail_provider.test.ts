@@ -5,6 +5,7 @@ import { eventBus, onEventListen } from '@/common/event/event_bus'
 import { DeleteCommentEvent, RefreshChallengeListEvent, UpdateChallengeEvent, UpdateCommentEvent } from '@/common/event/events'
 import { dismissLoading, showLoading, showToast } from '@/common/utils/overlay'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import { showCommentSheet } from '@/dialog/comment_sheet'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import type { ReplyModel } from '@/models'
@@ -25,6 +26,7 @@ vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
 vi.mock('@/platform/push_setup', () => ({ initUmeng: vi.fn(async () => undefined), clearPushAlias: vi.fn(async () => undefined) }))
 vi.mock('@/dialog/select_list_bottom_sheet', () => ({ showSelectListBottomSheet: vi.fn(async () => undefined) }))
 vi.mock('@/dialog/delete_confirm_dialog', () => ({ showDeleteConfirmDialog: vi.fn(async () => true) }))
+vi.mock('@/dialog/comment_sheet', () => ({ showCommentSheet: vi.fn(async () => undefined) }))
 
 let scope: GlobalScope
 const made: { dispose(): void }[] = []
@@ -156,6 +158,20 @@ describe('commenting on the challenge', () => {
     await provider.onReplyComment('加油').catch(() => undefined)
     await settle()
     expect([new SpUtils().getString(SpKeys.reply), provider.challengeModel?.comCount, sent('challengeReply/findList').length]).toEqual(['加油', 2, 0])
+  })
+
+  it('should send the editor\'s text and bring the first comment into view at once, and nothing when it was dismissed', async () => {
+    const provider = await loaded()
+    const onSent = vi.fn(() => sent('challengeReply/insert').length)
+    provider.writeComment(onSent)
+    await settle()
+    expect([onSent.mock.calls.length, sent('challengeReply/insert').length]).toEqual([0, 0])
+
+    vi.mocked(showCommentSheet).mockResolvedValueOnce('加油')
+    provider.writeComment(onSent)
+    await settle()
+    expect(onSent.mock.results.map((result) => result.value)).toEqual([0])
+    expect(bodies('challengeReply/insert')).toEqual([{ challengeId: 1, fromUserId: 2, content: '加油' }])
   })
 
   it('should refuse a muted user before any request', async () => {
