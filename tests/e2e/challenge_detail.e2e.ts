@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { sendComment } from './helpers/comment_sheet'
 import { sent, signInOnce } from './helpers/mock_app'
 
 const detailPage = (page: Page) => page.getByTestId('challenge-detail-page')
 const threadPage = (page: Page) => page.getByTestId('comment-thread-page')
 const comments = (page: Page) => detailPage(page).getByTestId('comment-item')
-
-/** Types `text` into the comment editor and sends it. */
-async function sendComment(page: Page, text: string): Promise<void> {
-  const field = page.getByTestId('comment-sheet-field')
-  await expect(field).toBeFocused()
-  await field.fill(text)
-  await page.getByTestId('comment-sheet-send').click()
-  await expect(page.getByTestId('comment-sheet')).toHaveCount(0)
-}
 
 test('should comment on a challenge, answer in the comment\'s thread and find the reply counted on the detail', async ({ page }) => {
   await signInOnce(page, 3)

@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { sendComment } from './helpers/comment_sheet'
 import { sent, signInOnce } from './helpers/mock_app'
 
 const detailPage = (page: Page) => page.getByTestId('pk-detail-page')
 const top = (page: Page) => detailPage(page).getByTestId('pk-detail-top')
-
-/** Types `text` into the comment editor and sends it. */
-async function sendComment(page: Page, text: string): Promise<void> {
-  const field = page.getByTestId('comment-sheet-field')
-  await expect(field).toBeFocused()
-  await field.fill(text)
-  await page.getByTestId('comment-sheet-send').click()
-  await expect(page.getByTestId('comment-sheet')).toHaveCount(0)
-}
 
 /** Answers the guess dialog with `amount`. */
 async function guess(page: Page, amount: string): Promise<void> {
