@@ -77,6 +77,8 @@ async function customDialog(page: Page): Promise<Locator> {
   await stakes(page).nth(6).click()
   const dialog = page.locator('ion-alert')
   await expect(dialog).toContainText('请输入自定义金额（大于100元的整数倍）：')
+  // Once it has come in, the alert takes the focus: typing before that would be lost.
+  await expect(dialog.locator('.alert-wrapper')).toBeFocused()
   return dialog
 }
 
