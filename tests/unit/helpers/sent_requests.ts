@@ -19,3 +19,15 @@ export function bodies(path: string): unknown[] {
 export function requests(): string[] {
   return requestLog.map((request) => `${request.path.replace('/lumora/', '')}${request.query}`)
 }
+
+/**
+ * The parts of each multipart form sent to an operation path, in order: "name=value" for a text,
+ * "name=file name" for a file, the random tag of a compressed picture's name left out.
+ */
+export function formParts(path: string): string[][] {
+  return sent(path).map((request) =>
+    Array.from(request.body.matchAll(/name="(\w+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type: [^\r]+\r\n)?\r\n([^\r]*)/g), ([, name, file, value]) =>
+      file ? `${name}=${file.replace(/_[0-9a-f]{16}(?=\.)/, '')}` : `${name}=${value}`,
+    ),
+  )
+}

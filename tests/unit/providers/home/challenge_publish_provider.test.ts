@@ -16,7 +16,7 @@ import { seedTokenOf } from '@mock/seed/users'
 import { holdAnswers } from '../../helpers/held_answers'
 import { attachNavigator } from '../../helpers/navigator'
 import { toasts } from '../../helpers/overlay_texts'
-import { sent, settle } from '../../helpers/sent_requests'
+import { formParts, settle } from '../../helpers/sent_requests'
 import { captureConsole } from '../../http/helpers'
 
 vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
@@ -45,14 +45,6 @@ async function paid(): Promise<void> {
   await settle()
 }
 
-/** The text parts and the file names of each challenge sent, in the order of the form. */
-function createdChallenges(): string[][] {
-  return sent('challenge/insert').map((request) =>
-    Array.from(request.body.matchAll(/name="(\w+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type: [^\r]+\r\n)?\r\n([^\r]*)/g), ([, name, file, value]) =>
-      file ? `${name}=${file.replace(/_[0-9a-f]{16}/, '')}` : `${name}=${value}`,
-    ),
-  )
-}
 
 function userIs(userId: number): void {
   scope.userProvider.token = seedTokenOf(userId)
@@ -169,7 +161,7 @@ describe('ChallengePublishProvider', () => {
     vm.form.pictures.add([picture('a.jpg'), picture('b.png')])
     await vm.commit()
     await paid()
-    expect(createdChallenges()).toEqual([
+    expect(formParts('challenge/insert')).toEqual([
       ['title=九十天', 'content=加油', 'day=90', 'kelm=500', 'multipartFiles=a.jpg', 'multipartFiles=b.png'],
     ])
     expect([toasts(), reloads, pop.mock.calls.length, vm.isSaved]).toEqual([['发布成功'], 1, 1, true])
@@ -187,7 +179,7 @@ describe('ChallengePublishProvider', () => {
     await paid()
     // The networking layer shows the refusal a moment later.
     await new Promise((resolve) => setTimeout(resolve, refusalToastDelayMs + 50))
-    expect([createdChallenges().length, toasts(), reloads, pop.mock.calls.length]).toEqual([1, ['您已被禁言，无法操作'], 0, 0])
+    expect([formParts('challenge/insert').length, toasts(), reloads, pop.mock.calls.length]).toEqual([1, ['您已被禁言，无法操作'], 0, 0])
     expect(dismissLoading).toHaveBeenCalledOnce()
 
     vm.selectDay(4)
@@ -198,12 +190,12 @@ describe('ChallengePublishProvider', () => {
     await vm.commit()
     await settle()
     expect(payOrder).toHaveBeenCalledOnce()
-    expect(createdChallenges().at(-1)).toEqual(['title=九十天', 'content=', 'day=30', 'kelm=100', 'multipartFiles=a.jpg'])
+    expect(formParts('challenge/insert').at(-1)).toEqual(['title=九十天', 'content=', 'day=30', 'kelm=100', 'multipartFiles=a.jpg'])
     expect([reloads, pop.mock.calls.length]).toEqual([1, 1])
     // Saved: later taps and paid outcomes create nothing more.
     await vm.commit()
     await paid()
-    expect(createdChallenges()).toHaveLength(2)
+    expect(formParts('challenge/insert')).toHaveLength(2)
   })
 
   it('should create one challenge for two paid outcomes, and ignore taps while the save runs', async () => {
@@ -219,7 +211,7 @@ describe('ChallengePublishProvider', () => {
     held.release()
     await first
     await settle()
-    expect(createdChallenges()).toHaveLength(1)
+    expect(formParts('challenge/insert')).toHaveLength(1)
     expect(payOrder).toHaveBeenCalledOnce()
   })
 
@@ -230,12 +222,12 @@ describe('ChallengePublishProvider', () => {
     vm.form.pictures.add([picture('a.jpg')])
     await vm.commit()
     await paid()
-    expect([createdChallenges(), toasts(), vm.form.pictures.list.length, vm.isSaved]).toEqual([[], ['图片处理失败，请重新选择'], 1, false])
+    expect([formParts('challenge/insert'), toasts(), vm.form.pictures.list.length, vm.isSaved]).toEqual([[], ['图片处理失败，请重新选择'], 1, false])
     expect(dismissLoading).toHaveBeenCalledOnce()
 
     await vm.commit()
     await settle()
-    expect(createdChallenges()).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles=a.jpg']])
+    expect(formParts('challenge/insert')).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles=a.jpg']])
   })
 
   it('should still save a payment that succeeds after the form was left, with nothing to close', async () => {
@@ -246,7 +238,7 @@ describe('ChallengePublishProvider', () => {
     vm.dispose()
     expect(vm.form.pictures.list).toHaveLength(1)
     await paid()
-    expect(createdChallenges()).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles=a.jpg']])
+    expect(formParts('challenge/insert')).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles=a.jpg']])
     expect([toasts(), reloads, pop.mock.calls.length, vm.form.pictures.list.length]).toEqual([['发布成功'], 1, 0, 0])
   })
 })
