@@ -83,3 +83,8 @@ test('should publish a PK game with the defaults and show it first on "我的PK"
   await expect(cardTitles(page, 4)).toHaveText(['七天之约', '一个月对决', '周末挑战'])
   expect(await kindsAsked(page)).toEqual(['4', '2', '2'])
 })
+
+test('should open the PK rules from the help icon', async ({ page }) => {
+  await screen(page).getByTestId('pk-rules').click()
+  await expect(page).toHaveURL(/\/gameRule\?type=3$/)
+})
