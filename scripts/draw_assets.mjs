@@ -1,7 +1,7 @@
 // Draws the app's own bitmap assets into public/assets/images/: the six avatar pendants, the two
 // payment icons, the record tab's behaviour icons, the 25 habit icons, the three frames of the voice
 // bubble's wave, the pictures of the community tab's circle cards, of the dashboard's rows and of the
-// post sheet's entries. Shapes are rasterised here with 4 x 4 supersampling and
+// post sheet's entries and of the message centre's kinds. Shapes are rasterised here with 4 x 4 supersampling and
 // written as PNG with node's zlib, so the pictures need no drawing tool and can be redrawn with
 // `node scripts/draw_assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -588,4 +588,39 @@ const homePictures = {
 
 for (const [name, draw] of Object.entries(homePictures)) {
   writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(homeSize, homeSize)).toPng())
+}
+
+// The message centre's kinds: a white sign on a coloured disc, shown 48 high, drawn at three times that.
+const messageSize = 144
+const messagePictures = {
+  // 系统通知: a bell.
+  message_system: disc(
+    [66, 133, 244, 255],
+    [union(ellipse(0.5, 0.5, 0.18, 0.2), roundedRect(0.32, 0.5, 0.68, 0.66, 0.02), roundedRect(0.26, 0.64, 0.74, 0.7, 0.03))],
+    [union(circle(0.5, 0.27, 0.04), circle(0.5, 0.74, 0.06))],
+  ),
+  // 回复通知: a speech bubble with three dots.
+  message_reply: disc(
+    [38, 166, 154, 255],
+    [union(roundedRect(0.24, 0.28, 0.76, 0.64, 0.1), polygon([[0.34, 0.6], [0.32, 0.76], [0.48, 0.62]]))],
+    [union(circle(0.38, 0.46, 0.04), circle(0.5, 0.46, 0.04), circle(0.62, 0.46, 0.04)), [38, 166, 154, 255]],
+  ),
+  // 收藏通知: a star.
+  message_collect: disc([255, 167, 38, 255], [star(0.5, 0.53, 0.28, 0.12)]),
+  // 关注通知: a person with a plus.
+  message_fans: disc(
+    [171, 71, 188, 255],
+    [union(circle(0.44, 0.38, 0.11), minus(ellipse(0.44, 0.74, 0.22, 0.2), (u, v) => v > 0.72))],
+    [union(segment(0.7, 0.36, 0.7, 0.56, 0.06), segment(0.6, 0.46, 0.8, 0.46, 0.06))],
+  ),
+  // 收到的赞: a thumb up.
+  message_like: disc(
+    [229, 57, 53, 255],
+    [roundedRect(0.24, 0.46, 0.34, 0.74, 0.02)],
+    [union(roundedRect(0.38, 0.44, 0.74, 0.74, 0.06), polygon([[0.38, 0.48], [0.48, 0.24], [0.56, 0.27], [0.54, 0.48]]))],
+  ),
+}
+
+for (const [name, draw] of Object.entries(messagePictures)) {
+  writeFileSync(new URL(`${name}.png`, outDir), draw(new Canvas(messageSize, messageSize)).toPng())
 }

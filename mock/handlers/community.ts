@@ -50,6 +50,11 @@ export function notify(to: number | null, from: MockUser, fields: Pick<MockMessa
   })
 }
 
+/** A user's role, 0 for an unknown user. */
+function roleOf(userId: number): number {
+  return db.users.find((row) => row.id === userId)?.role ?? 0
+}
+
 function findPost(id: number | null): MockPost | undefined {
   return db.posts.find((post) => post.id === id)
 }
@@ -129,13 +134,14 @@ export const communityHandlers: RequestHandler[] = [
     const form = await request.formData()
     const post = findPost(Number(formText(form, 'id')))
     if (!post) return refused('帖子不存在或已删除')
-    if (post.userId !== user.id) return refused('只能编辑自己的帖子')
+    if (post.userId !== user.id && !(isAdmin(user) && roleOf(post.userId) < 2)) return refused('只能编辑自己的帖子')
     if (post.isJing === 1) return refused('该帖已被加精，无法操作')
+    // "deleteUrl" names every removed file, pictures and clips alike; the others stay.
     const removed = formTexts(form, 'deleteUrl')
     post.title = formText(form, 'title') ?? post.title
     post.content = formText(form, 'content') ?? post.content
     post.postPics = [...post.postPics.filter((file) => !removed.includes(file.id)), ...(await uploads(form, 'postPics', `p${post.id}`))]
-    post.audios = await uploads(form, 'audios', `a${post.id}`)
+    post.audios = [...post.audios.filter((file) => !removed.includes(file.id)), ...(await uploads(form, 'audios', `a${post.id}`))]
     return ok(null, '修改成功')
   }),
   signedIn('POST', 'publishPost/deleteMyPost', async ({ request, user }) => {
@@ -201,7 +207,9 @@ export const communityHandlers: RequestHandler[] = [
     const { pageNumber, pageSize } = paging(query)
     const userId = intParam(query, 'userId')
     const replies = db.replies.filter((reply) => reply.userId === userId && reply.publishPostId !== null && reply.mainReplyId === null).sort(byNewest)
-    return ok(page(pageOf(replies, pageNumber, pageSize).map((reply) => replyJson(reply, user)), pageNumber, pageSize, replies.length))
+    // Each reply quotes the title of the post it answers.
+    const rows = pageOf(replies, pageNumber, pageSize).map((reply) => ({ ...replyJson(reply, user), title: findPost(reply.publishPostId)?.title ?? null }))
+    return ok(page(rows, pageNumber, pageSize, replies.length))
   }),
   open('GET', 'reply/findListByreplyId', ({ query, user }) => {
     const { pageNumber, pageSize } = paging(query)

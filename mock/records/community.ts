@@ -128,8 +128,12 @@ export function collectionJson(collection: MockCollection): Row {
   }
 }
 
+/** A consultation reply comes from an expert, whose id it carries in place of a user's. */
+const consultationReply = 5
+
 export function messageJson(message: MockMessage, number: number | null = null): Row {
-  const sender = displayJson(findUser(message.fromUserId))
+  const doctor = message.mesType === consultationReply ? db.doctors.find((row) => row.id === message.fromUserId) : undefined
+  const sender = doctor ? { ...displayJson(undefined), userName: doctor.doctorName, headPic: doctor.docPic } : displayJson(findUser(message.fromUserId))
   return {
     id: message.id,
     userId: message.userId,

@@ -105,6 +105,7 @@ export function seedCommunity(): {
       reply({ id: 9, challengeId: 1, mainReplyId: 8, parentIdOne: 8, userId: 2, fromUserId: 1, content: '一定完成！' }),
       reply({ id: 10, pkId: 2, userId: 3, fromUserId: 1, content: '支持发起人！' }),
       reply({ id: 11, pkId: 2, mainReplyId: 10, parentIdOne: 10, userId: 1, fromUserId: 3, content: '谢谢支持' }),
+      reply({ id: 12, publishPostId: 2, mainReplyId: 7, parentIdOne: 7, userId: 1, fromUserId: 3, content: '管用就好，多喝水。' }),
     ],
     collections: [
       { id: 1, userId: 1, publishPostId: 1, createTime: ago(0, 8) },

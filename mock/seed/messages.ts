@@ -15,6 +15,14 @@ export function seedMessages(): { messages: MockMessage[]; coinHistory: MockCoin
       message({ id: 5, fromUserId: 2, mesType: 3, title: '关注', content: '关注了你', isRead: 1 }),
       message({ id: 6, fromUserId: 3, mesType: 4, title: '回复', content: '温水这个办法有用。', publishPostId: 2, replyId: 7 }),
       message({ id: 7, fromUserId: 2, mesType: 4, title: '回复', content: '谢谢！', publishPostId: 1, replyId: 3, mainReplyId: 1 }),
+      // The expert's answer to consultation 1; its sender is the doctor.
+      message({ id: 8, fromUserId: 1, mesType: 5, title: '戒酒后失眠', content: '先调整作息，必要时到门诊面诊。', publishPostId: 1 }),
+      // A like of a comment: it names the thread, so it opens no post.
+      message({ id: 9, fromUserId: 4, mesType: 1, title: '赞了你的评论', content: '赞了你的评论', publishPostId: 1, mainReplyId: 1 }),
+      // Likes enough for a second page of "收到的赞", older than the ones above.
+      ...[3, 4, 6, 7, 8, 2, 3, 4, 6, 7].map((fromUserId, n) =>
+        message({ id: 10 + n, fromUserId, mesType: 1, title: '赞', content: '赞了你的帖子', publishPostId: [5, 8, 10][n % 3], createTime: ago(6 + n) }),
+      ),
     ],
     coinHistory: [
       { id: 1, userId: 1, sourceType: '签到奖励', sourceAddRemove: 1, lumoraNum: 10, createTime: ago(1, 8, 15) },

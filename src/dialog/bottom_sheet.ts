@@ -7,15 +7,15 @@ export type SheetContentLoader = () => Promise<{ default: ModalOptions['componen
 
 /**
  * Opens the content as a bottom sheet as tall as the content; `label` names it for screen readers.
- * `props` receives the function by which the content closes the sheet with a number; resolves with
- * that number, or undefined when the sheet was closed any other way (tap outside, drag down, back).
+ * `props` receives the function by which the content closes the sheet with a value; resolves with
+ * that value, or undefined when the sheet was closed any other way (tap outside, drag down, back).
  */
-export async function showNumberSheet(
+export async function showValueSheet<T>(
   loadContent: SheetContentLoader,
   cssClass: string,
   label: string,
-  props: (choose: (value: number) => void) => Record<string, unknown>,
-): Promise<number | undefined> {
+  props: (choose: (value: T) => void) => Record<string, unknown>,
+): Promise<T | undefined> {
   const [modalController, content] = await Promise.all([loadModalController(), loadContent()])
   let sheet: HTMLIonModalElement | null = null
   sheet = await modalController.create({
@@ -28,6 +28,17 @@ export async function showNumberSheet(
     handle: false,
   })
   await sheet.present()
-  const { data, role } = await sheet.onDidDismiss<number>()
-  return role === 'choose' && typeof data === 'number' ? data : undefined
+  const { data, role } = await sheet.onDidDismiss<T>()
+  return role === 'choose' ? data : undefined
+}
+
+/** `showValueSheet` for contents that close with a number. */
+export async function showNumberSheet(
+  loadContent: SheetContentLoader,
+  cssClass: string,
+  label: string,
+  props: (choose: (value: number) => void) => Record<string, unknown>,
+): Promise<number | undefined> {
+  const value = await showValueSheet<number>(loadContent, cssClass, label, props)
+  return typeof value === 'number' ? value : undefined
 }

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { sentTo } from './helpers/mock_backend'
+import { longPress } from './helpers/touch'
 
 /** The navigator the mock build puts on the window. */
 interface AppWindow {
@@ -62,16 +63,6 @@ test('should open the gallery over all five pictures at the first, without openi
   await expect(page.locator('ion-modal')).toHaveCount(0)
   await expect(page).toHaveURL(/\/index$/)
 })
-
-/** Holds a finger on `target` for longer than a long press takes. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to press')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
-}
 
 test('should let the super administrator delete a post by a long press', async ({ page }) => {
   const post = card(page, '一年了')

@@ -36,7 +36,9 @@ async function openAsUser1(page: Page): Promise<Locator> {
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/index')
-  await expect(page.getByTestId('index-page')).toBeVisible()
+  // A precondition, not a check: a fresh page fetches the main screen's many chunks first, which on
+  // a busy machine outlasts an assertion's few seconds, so wait for it within the test's own time.
+  await page.getByTestId('index-page').waitFor()
 })
 
 test('should show today\'s period, open an own period from "我的参与" and come back to today\'s screen as it was', async ({ page }) => {

@@ -76,29 +76,38 @@ test('should show the own page with its controls and another user\'s with follow
   await expect(page.getByTestId('user-center-menu-items').getByRole('menuitem')).toHaveText(['属性', '封禁'])
 })
 
-test('should collapse the header into its bar, pin the tab bar below it and keep each page\'s place', async ({ page }) => {
-  const home = await openHome(page, 3, 4)
+test('should collapse the header before a tab\'s list moves, pin the tab bar below it and keep each page\'s place', async ({ page }) => {
+  const home = await openHome(page, 3, 1)
   const tabBar = home.getByTestId('tab-bar-delegate')
   expect((await tabBar.boundingBox())?.y).toBe(250)
-  // A first page as long as a list of posts will make it.
-  await home.getByTestId('user-center-tab-0').evaluate((element) => (element.style.height = '3000px'))
-  const scroller = home.locator('ion-content')
-  const scrollTo = (top: number) => scroller.evaluate(async (content: HTMLIonContentElement, top) => content.scrollToPoint(0, top), top)
+  const scroller = home.locator('ion-content.user-center-body__scroll')
   const scrollTop = () => scroller.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop)
+  const list = home.getByTestId('user-center-tab-0').locator('ion-content')
+  await expect(home.getByTestId('user-center-tab-0').getByTestId('post-item').first()).toBeVisible()
+  const listTop = () => list.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop)
+  const moveList = (top: number) => list.evaluate(async (content: HTMLIonContentElement, top) => void ((await content.getScrollElement()).scrollTop = top), top)
 
-  await scrollTo(800)
+  // The list's first move goes to the header until it is collapsed.
+  await moveList(100)
+  await expect.poll(scrollTop).toBe(100)
+  expect(await listTop()).toBe(0)
+  await moveList(300)
+  await expect.poll(scrollTop).toBe(194)
   await expect.poll(async () => (await tabBar.boundingBox())?.y).toBe(56)
   const bar = home.getByTestId('user-center-bar')
   await expect(bar).toHaveCSS('background-color', 'rgb(33, 150, 243)')
   expect((await bar.boundingBox())?.height).toBe(56)
+  const kept = await listTop()
+  expect(kept).toBeGreaterThan(0)
 
-  // The second page starts right under the pinned bars; back on the first, it is where it was.
+  // The second page starts right under the pinned bars; back on the first, its list is where it was.
   // Taps without Playwright's scrolling into view, which would move the page before the tap.
   await home.getByRole('tab', { name: '回复帖子' }).dispatchEvent('click')
-  await expect.poll(scrollTop).toBe(194)
+  await expect(home.getByTestId('user-center-tab-1').getByTestId('comment-item').first()).toBeVisible()
   await expect.poll(async () => (await tabBar.boundingBox())?.y).toBe(56)
   await home.getByRole('tab', { name: 'ta的帖子' }).dispatchEvent('click')
-  await expect.poll(scrollTop).toBe(800)
+  await expect.poll(scrollTop).toBe(194)
+  expect(await listTop()).toBe(kept)
 })
 
 test('should keep the way back while the user cannot be loaded', async ({ page }) => {

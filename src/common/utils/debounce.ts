@@ -16,3 +16,11 @@ export function debounce(key: string, ms: number, action: () => void): void {
     }, ms),
   )
 }
+
+/** Drops the action waiting under `key`, if any: its screen closed before it ran. */
+export function cancelDebounce(key: string): void {
+  const previous = pending.get(key)
+  if (previous === undefined) return
+  clearTimeout(previous)
+  pending.delete(key)
+}

@@ -123,6 +123,11 @@ export class PostListProvider extends BaseListProvider<PostModel> {
     const postId = post.id
     if (postId === null) return
     if ((await showSelectListBottomSheet(['删除这条帖子'])) !== 0) return
+    await this.deletePost(postId)
+  }
+
+  /** Deletes the post after the confirmation; every list that shows it drops it on the event. */
+  async deletePost(postId: number): Promise<void> {
     if (!(await showDeleteConfirmDialog('您确定要删除这条帖子吗？'))) return
     const answer = await new HttpManager().client.postDelete({ postId })
     if (answer.resultCode !== 200) return

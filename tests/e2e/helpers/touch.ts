@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 interface Point {
   x: number
@@ -17,4 +17,14 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 8): Prom
   }
   await touch('touchEnd', [])
   await session.detach()
+}
+
+/** Holds a finger on `target` for longer than a long press takes. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
 }

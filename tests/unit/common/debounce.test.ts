@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce } from '@/common/utils/debounce'
+import { cancelDebounce, debounce } from '@/common/utils/debounce'
 
 describe('debounce', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -37,5 +37,19 @@ describe('debounce', () => {
     debounce('login', 1000, login)
     vi.advanceTimersByTime(1000)
     expect(login).toHaveBeenCalledTimes(2)
+  })
+
+  it('should drop the waiting action of a cancelled key only, and run a later one', () => {
+    const save = vi.fn()
+    const like = vi.fn()
+    debounce('publish post', 1000, save)
+    debounce('post toggle like', 1000, like)
+    cancelDebounce('publish post')
+    cancelDebounce('nothing waits here')
+    vi.advanceTimersByTime(1000)
+    expect([save.mock.calls.length, like.mock.calls.length]).toEqual([0, 1])
+    debounce('publish post', 1000, save)
+    vi.advanceTimersByTime(1000)
+    expect(save).toHaveBeenCalledTimes(1)
   })
 })

@@ -53,3 +53,8 @@ export async function topModal(): Promise<OpenedModal> {
   await flushPromises()
   return modal
 }
+
+/** The modals open now, bottom first. */
+export function openModals(): readonly OpenedModal[] {
+  return [...opened]
+}

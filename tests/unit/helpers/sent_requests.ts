@@ -21,13 +21,15 @@ export function requests(): string[] {
 }
 
 /**
- * The parts of each multipart form sent to an operation path, in order: "name=value" for a text,
- * "name=file name" for a file, the random tag of a compressed picture's name left out.
+ * The parts of a logged multipart body in order: a text field as "name=value", a file as
+ * "name<-file name".
  */
+export function multipartParts(body: string): string[] {
+  const parts = [...body.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?[^\r\n]*\r\n(?:[^\r\n]+\r\n)*\r\n([^\r\n]*)/g)]
+  return parts.map(([, name, file, value]) => (file === undefined ? `${name}=${value}` : `${name}<-${file}`))
+}
+
+/** The parts of each multipart form sent to an operation path, in order (see `multipartParts`). */
 export function formParts(path: string): string[][] {
-  return sent(path).map((request) =>
-    Array.from(request.body.matchAll(/name="(\w+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type: [^\r]+\r\n)?\r\n([^\r]*)/g), ([, name, file, value]) =>
-      file ? `${name}=${file.replace(/_[0-9a-f]{16}(?=\.)/, '')}` : `${name}=${value}`,
-    ),
-  )
+  return sent(path).map((request) => multipartParts(request.body))
 }

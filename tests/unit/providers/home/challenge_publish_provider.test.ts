@@ -162,7 +162,7 @@ describe('ChallengePublishProvider', () => {
     await vm.commit()
     await paid()
     expect(formParts('challenge/insert')).toEqual([
-      ['title=九十天', 'content=加油', 'day=90', 'kelm=500', 'multipartFiles=a.jpg', 'multipartFiles=b.png'],
+      ['title=九十天', 'content=加油', 'day=90', 'kelm=500', 'multipartFiles<-a.jpg', 'multipartFiles<-b.png'],
     ])
     expect([toasts(), reloads, pop.mock.calls.length, vm.isSaved]).toEqual([['发布成功'], 1, 1, true])
     expect(vi.mocked(showLoading).mock.calls).toEqual([['保存中...']])
@@ -190,7 +190,7 @@ describe('ChallengePublishProvider', () => {
     await vm.commit()
     await settle()
     expect(payOrder).toHaveBeenCalledOnce()
-    expect(formParts('challenge/insert').at(-1)).toEqual(['title=九十天', 'content=', 'day=30', 'kelm=100', 'multipartFiles=a.jpg'])
+    expect(formParts('challenge/insert').at(-1)).toEqual(['title=九十天', 'content=', 'day=30', 'kelm=100', 'multipartFiles<-a.jpg'])
     expect([reloads, pop.mock.calls.length]).toEqual([1, 1])
     // Saved: later taps and paid outcomes create nothing more.
     await vm.commit()
@@ -227,7 +227,7 @@ describe('ChallengePublishProvider', () => {
 
     await vm.commit()
     await settle()
-    expect(formParts('challenge/insert')).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles=a.jpg']])
+    expect(formParts('challenge/insert')).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles<-a.jpg']])
   })
 
   it('should still save a payment that succeeds after the form was left, with nothing to close', async () => {
@@ -238,7 +238,7 @@ describe('ChallengePublishProvider', () => {
     vm.dispose()
     expect(vm.form.pictures.list).toHaveLength(1)
     await paid()
-    expect(formParts('challenge/insert')).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles=a.jpg']])
+    expect(formParts('challenge/insert')).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles<-a.jpg']])
     expect([toasts(), reloads, pop.mock.calls.length, vm.form.pictures.list.length]).toEqual([['发布成功'], 1, 0, 0])
   })
 })

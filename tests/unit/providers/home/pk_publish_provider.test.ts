@@ -72,7 +72,7 @@ describe('PkPublishProvider', () => {
     vm.form.pictures.add([picture('a.jpg'), picture('b.png')])
     await vm.save()
     expect(formParts('pk/insert')).toEqual([
-      ['title= 三十天 ', 'content= 来战 ', 'day=360', 'kelm=500', 'multipartFiles=a.jpg', 'multipartFiles=b.png'],
+      ['title= 三十天 ', 'content= 来战 ', 'day=360', 'kelm=500', 'multipartFiles<-a.jpg', 'multipartFiles<-b.png'],
     ])
   })
 
