@@ -5,7 +5,7 @@ const titles = ['最新动态', '挑战大厅', '我的竞猜', '我的迎战', 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
 const tabPage = (page: Page, index: number) => page.getByTestId(`swipe-tab-page-${index}`)
 const cardTitles = (page: Page, index: number) => tabPage(page, index).getByTestId('pk-item-title')
-const publish = (page: Page) => page.getByTestId('pk-publish')
+const publish = (page: Page) => page.getByTestId('pk-game-publish')
 const screen = (page: Page) => page.getByTestId('pk-game-page')
 
 /** The list kinds whose first page was asked for so far, in order. */
@@ -85,6 +85,6 @@ test('should publish a PK game with the defaults and show it first on "我的PK"
 })
 
 test('should open the PK rules from the help icon', async ({ page }) => {
-  await screen(page).getByTestId('pk-rules').click()
+  await screen(page).getByTestId('pk-game-rules').click()
   await expect(page).toHaveURL(/\/gameRule\?type=3$/)
 })
