@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appId: 'com.vantelor.kestrune',
   appName: 'kestrune',
   webDir: 'dist',
+  // The native bridge logs no calls: it would print the headers and addresses of native requests,
+  // such as the ID-card service's application code and the name and number in its query.
+  loggingBehavior: 'none',
   plugins: {
     // Requests go through the native HTTP stack on devices, so neither the API nor the push
     // service depends on CORS headers for the app's web origin.

@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_MARKET_HOST?: string
   readonly VITE_SHARE_HOST?: string
   readonly VITE_SERVICE_WECHAT_ID?: string
+  readonly VITE_IDCARD_HOST?: string
+  readonly VITE_IDCARD_APPCODE?: string
 }
 
 interface ImportMeta {

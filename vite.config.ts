@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import { packageSplit } from './scripts/package_split.ts'
+import { releaseSettingErrors } from './scripts/release_settings.ts'
 import { harnessBuild } from './tests/harness/harness_build.ts'
 
 // @ionic/core does not declare its component modules side-effect free; without this every
@@ -11,11 +12,9 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const isMockBuild = mode === 'mock'
-  if (command === 'build' && !isMockBuild && !env.VITE_API_HOST) {
-    throw new Error(
-      'VITE_API_HOST is not set: a production build needs the API host (see .env.example). ' +
-        'Use `vite build --mode mock` for a build against the built-in mock back-end.',
-    )
+  if (command === 'build' && !isMockBuild) {
+    const errors = releaseSettingErrors(env)
+    if (errors.length > 0) throw new Error(errors.join('\n'))
   }
   const alias = {
     '@': fileURLToPath(new URL('./src', import.meta.url)),

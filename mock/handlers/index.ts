@@ -4,6 +4,7 @@ import { clipHandlers } from './clips'
 import { communityHandlers } from './community'
 import { consultationHandlers } from './consultation'
 import { gameHandlers } from './games'
+import { idCardHandlers } from './id_card'
 import { messageHandlers } from './message'
 import { paymentHandlers } from './payment'
 import { pictureHandlers } from './pictures'
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...paymentHandlers,
   ...pictureHandlers,
   ...clipHandlers,
+  ...idCardHandlers,
 ]

@@ -40,12 +40,15 @@ export function seedGames(): {
         age: 35, sex: 0, status: 1, createTime: ago(6),
       },
       { id: 2, userId: 1, doctorId: 1, title: '体检转氨酶偏高', content: '还需要吃药吗？', contentPics: [], age: 35, sex: 0, status: 2, createTime: ago(40) },
+      // Waiting for an expert to take it.
+      { id: 3, userId: 1, doctorId: null, title: '戒酒后焦虑', content: '白天总是心神不宁。', contentPics: [], age: 35, sex: 0, status: 0, createTime: ago(1) },
     ],
     consultationReplies: [
       { id: 1, consultationId: 1, userId: null, doctorId: 1, content: '戒断早期失眠很常见，一般两到四周改善。', postPics: [], createTime: ago(5) },
       { id: 2, consultationId: 1, userId: 1, doctorId: null, content: '需要吃助眠药吗？', postPics: files('cr2', [picture(3)]), createTime: ago(5, 12) },
       { id: 3, consultationId: 1, userId: null, doctorId: 1, content: '先调整作息，必要时到门诊面诊。', postPics: [], createTime: ago(4) },
       { id: 4, consultationId: 2, userId: null, doctorId: 1, content: '戒酒三个月后复查即可。', postPics: [], createTime: ago(39) },
+      { id: 5, consultationId: 1, userId: 3, doctorId: null, content: '我也有同样的情况。', postPics: [], createTime: ago(3) },
     ],
     realNames: [{ userId: 1, realName: '张三', idCard: '110101199001011234', area: '北京市东城区', sex: '男' }],
   }

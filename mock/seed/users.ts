@@ -70,7 +70,8 @@ export function seedUsers(): {
         grade: 45, bestDay: 60, kelm: 320, sex: 1, age: 29, vipEndTime: later(20), pendant: 1,
         totalSponsorMoney: 30.5,
       }),
-      user({ id: 3, numPhone: '13800000003', userName: '安静的山', about: null, grade: 8, bestDay: 12, kelm: 50, sex: 0, age: 41 }),
+      // Not yet verified, with one consultation to ask.
+      user({ id: 3, numPhone: '13800000003', userName: '安静的山', about: null, grade: 8, bestDay: 12, kelm: 50, sex: 0, age: 41, consulationCount: 1 }),
       user({
         id: 4, numPhone: '13800000004', userName: '不再举杯', about: '一年斩达成', grade: 400, bestDay: 1024, kelm: 1500,
         sex: 0, age: 52, vipEndTime: ago(10), pendant: 2,

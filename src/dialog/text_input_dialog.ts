@@ -112,3 +112,34 @@ export async function showTextInputDialog(options: TextInputDialogOptions): Prom
   const { data, role } = await alert.onDidDismiss<{ values?: { text?: unknown } }>()
   return role === 'confirm' ? enteredText(data) : null
 }
+
+export interface TextInputsDialogOptions {
+  title?: string
+  message?: string
+  /** The hints of the single-line fields, top to bottom. */
+  hints: readonly string[]
+}
+
+/**
+ * A dialog with several single-line fields, empty at first, and the cancel and confirm buttons.
+ * Resolves with the fields' texts in order after confirming, null after cancelling or a tap outside.
+ */
+export async function showTextInputsDialog(options: TextInputsDialogOptions): Promise<string[] | null> {
+  const alertController = await loadAlertController()
+  const alert = await alertController.create({
+    header: options.title,
+    message: options.message,
+    inputs: options.hints.map((hint, index) => ({ ...field({ hint }), name: `text${index}` })),
+    buttons: [
+      { text: '取消', role: 'cancel' },
+      { text: '确定', role: 'confirm' },
+    ],
+  })
+  await alert.present()
+  const { data, role } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>()
+  if (role !== 'confirm') return null
+  return options.hints.map((_, index) => {
+    const entered = data?.values?.[`text${index}`]
+    return typeof entered === 'string' ? entered : ''
+  })
+}

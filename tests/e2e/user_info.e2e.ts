@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { solidPng } from '../../mock/png'
+import { pickRow } from './helpers/column_picker'
 
 interface LoggedRequest {
   method: string
@@ -44,15 +45,6 @@ function requests(page: Page): Promise<LoggedRequest[]> {
   return page.evaluate(() => (window as unknown as AppWindow).__mock.requestLog.map(({ method, path, body }) => ({ method, path, body })))
 }
 
-async function pick(page: Page, testId: string, row: string): Promise<void> {
-  await page.getByTestId(testId).click()
-  const dialog = page.getByTestId('column-picker')
-  await dialog.getByRole('option', { name: row, exact: true }).click()
-  await expect(dialog.getByRole('option', { selected: true })).toHaveText(row)
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('ion-modal')).toHaveCount(0)
-}
-
 async function pickAvatarFromAlbum(page: Page): Promise<void> {
   await page.getByTestId('user-info-avatar').click()
   const chooser = page.waitForEvent('filechooser')
@@ -65,8 +57,8 @@ async function fillForm(page: Page, nickname: string): Promise<void> {
   await field(page, 'user-info-password').fill('abc123')
   await field(page, 'user-info-nickname').fill(nickname)
   await field(page, 'user-info-signature').fill('一天一天来')
-  await pick(page, 'user-info-age', '30')
-  await pick(page, 'user-info-sex', '女')
+  await pickRow(page, 'user-info-age', '30')
+  await pickRow(page, 'user-info-sex', '女')
 }
 
 test('should check the inputs in order and send nothing until they pass', async ({ page }) => {
@@ -78,7 +70,7 @@ test('should check the inputs in order and send nothing until they pass', async 
 
   await done.click()
   await expect(toast(page, '请选择年龄')).toBeVisible()
-  await pick(page, 'user-info-age', '0')
+  await pickRow(page, 'user-info-age', '0')
   await expect(page.getByTestId('user-info-age')).toHaveText('0')
   await done.click()
   await expect(toast(page, '请选择性别')).toBeVisible()

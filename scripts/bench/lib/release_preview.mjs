@@ -18,7 +18,13 @@ function buildOnce() {
   if (built) return
   execSync(`npx vite build --outDir ${outDir} --emptyOutDir --sourcemap`, {
     stdio: 'ignore',
-    env: { ...process.env, VITE_API_HOST: apiHost },
+    // The ID-card settings a release build requires; nothing is verified by the benchmarks.
+    env: {
+      ...process.env,
+      VITE_API_HOST: apiHost,
+      VITE_IDCARD_HOST: 'https://idcard.example.com',
+      VITE_IDCARD_APPCODE: '00000000000000000000000000000000',
+    },
   })
   built = true
 }

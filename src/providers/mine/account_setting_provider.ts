@@ -4,7 +4,7 @@ import { CommonUtils } from '@/common/utils/common_utils'
 import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { pickPictureForUpload } from '@/common/utils/picture_pick'
-import { showColumnPickerDialog } from '@/dialog/column_picker'
+import { showAgePickerDialog } from '@/dialog/age_sex_pickers'
 import { showPendantBottomSheet } from '@/dialog/pendant_bottom_sheet'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { showSelectThemeColorBottomSheet } from '@/dialog/select_theme_color_bottom_sheet'
@@ -21,7 +21,6 @@ import { navigatorKey } from '@/routes/navigator_key'
 export const nicknameMaxLength = 8
 export const signatureMaxLength = 50
 const nicknameDebounceMs = 1000
-const maxAge = 120
 const vipOnlyText = '非vip不可使用'
 
 function client() {
@@ -217,14 +216,8 @@ export class AccountSettingProvider extends BaseProvider {
   }
 
   private async askAge(): Promise<void> {
-    const rows = await showColumnPickerDialog({
-      columns: [{ kind: 'number', begin: 0, end: maxAge, step: 1 }],
-      selected: [this.user.userInfoModel?.age ?? 0],
-      title: '请选择年龄',
-      rowHeight: 32,
-    })
-    // The wheel starts at 0 in steps of 1, so the row is the age.
-    if (rows) await this.changeAge(rows[0])
+    const age = await showAgePickerDialog(this.user.userInfoModel?.age)
+    if (age !== undefined) await this.changeAge(age)
   }
 
   /** Sends one change of the profile; on acceptance shows `doneText` and reloads the record. */

@@ -4,16 +4,13 @@ import { debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { pickPictureForUpload } from '@/common/utils/picture_pick'
 import { TextFieldController } from '@/common/utils/text_field_controller'
-import { showColumnPickerDialog } from '@/dialog/column_picker'
+import { sexTexts, showAgePickerDialog, showSexPickerDialog } from '@/dialog/age_sex_pickers'
 import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
 import type { LocalFile } from '@/common/utils/local_file'
 import type { PickedPicture } from '@/platform/picture_picker'
 import { BaseProvider } from '@/providers/base/base_provider'
 import { navigatorKey } from '@/routes/navigator_key'
-
-/** Sex codes are the row indexes: 0 男, 1 女. */
-export const sexTexts: readonly string[] = ['男', '女']
 
 export const minPasswordLength = 6
 
@@ -43,30 +40,18 @@ export class UserInfoProvider extends BaseProvider {
   }
 
   async onSelectSex(): Promise<void> {
-    const rows = await showColumnPickerDialog({
-      columns: [{ kind: 'text', texts: sexTexts }],
-      selected: [this.sex ?? 0],
-      title: '请选择性别',
-      note: '保存个人信息后无法修改',
-      height: 120,
-      rowHeight: 48,
-    })
-    if (!rows) return
-    this.sex = rows[0]
-    this.sexController.text = sexTexts[rows[0]]
+    const sex = await showSexPickerDialog(this.sex, { note: '保存个人信息后无法修改', height: 120, rowHeight: 48 })
+    if (sex === undefined) return
+    this.sex = sex
+    this.sexController.text = sexTexts[sex]
     this.refresh()
   }
 
   async onSelectAge(): Promise<void> {
-    const rows = await showColumnPickerDialog({
-      columns: [{ kind: 'number', begin: 0, end: 120, step: 1 }],
-      selected: [this.age ?? 0],
-      title: '请选择年龄',
-      rowHeight: 32,
-    })
-    if (!rows) return
-    this.age = rows[0]
-    this.ageController.text = String(rows[0])
+    const age = await showAgePickerDialog(this.age)
+    if (age === undefined) return
+    this.age = age
+    this.ageController.text = String(age)
     this.refresh()
   }
 

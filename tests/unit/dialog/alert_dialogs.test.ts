@@ -2,7 +2,7 @@ import { alertController, type AlertOptions } from '@ionic/vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showConfirmAlert } from '@/dialog/confirm_alert'
 import { showDeleteConfirmDialog } from '@/dialog/delete_confirm_dialog'
-import { showTextInputDialog, type TextInputDialogOptions } from '@/dialog/text_input_dialog'
+import { showTextInputDialog, showTextInputsDialog, type TextInputDialogOptions } from '@/dialog/text_input_dialog'
 
 vi.mock('@ionic/vue', async (original) => ({
   ...(await original<typeof import('@ionic/vue')>()),
@@ -79,6 +79,31 @@ describe('showTextInputDialog', () => {
   ])('should resolve with %s', async (_case, dismissal, result) => {
     closeAlertsWith(dismissal)
     await expect(showTextInputDialog({ title: '修改昵称', text: '旧名字' })).resolves.toBe(result)
+  })
+})
+
+describe('showTextInputsDialog', () => {
+  const options = { title: '实名认证', message: '需要进行实名认证才能咨询专家', hints: ['请输入你的姓名', '请输入你的身份证号'] }
+
+  it('should open one empty, unmasked line per hint, in order', async () => {
+    await showTextInputsDialog(options)
+    const alert = shownAlert()
+    expect(alert.inputs).toEqual([
+      expect.objectContaining({ name: 'text0', type: 'text', value: '', placeholder: '请输入你的姓名' }),
+      expect.objectContaining({ name: 'text1', type: 'text', value: '', placeholder: '请输入你的身份证号' }),
+    ])
+    expect([alert.header, alert.message]).toEqual([options.title, options.message])
+    expect(buttonTexts()).toEqual([['取消', 'cancel'], ['确定', 'confirm']])
+  })
+
+  it.each<[string, Dismissal, string[] | null]>([
+    ['every text in order after confirming', { role: 'confirm', data: { values: { text0: '张 三', text1: '110101199001011234' } } }, ['张 三', '110101199001011234']],
+    ['the empty text for a field that gave none', { role: 'confirm', data: { values: { text0: '张三' } } }, ['张三', '']],
+    ['null after cancelling', { role: 'cancel', data: { values: { text0: '张三', text1: '1' } } }, null],
+    ['null after a tap outside', { role: 'backdrop' }, null],
+  ])('should resolve with %s', async (_case, dismissal, result) => {
+    closeAlertsWith(dismissal)
+    await expect(showTextInputsDialog(options)).resolves.toEqual(result)
   })
 })
 

@@ -20,13 +20,25 @@ export function requests(): string[] {
   return requestLog.map((request) => `${request.path.replace('/lumora/', '')}${request.query}`)
 }
 
-/**
- * The parts of a logged multipart body in order: a text field as "name=value", a file as
- * "name<-file name".
- */
-export function multipartParts(body: string): string[] {
-  const parts = [...body.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?[^\r\n]*\r\n(?:[^\r\n]+\r\n)*\r\n([^\r\n]*)/g)]
-  return parts.map(([, name, file, value]) => (file === undefined ? `${name}=${value}` : `${name}<-${file}`))
+/** The parts of a logged multipart body as name, file name (null for a text field) and content. */
+export function formParts(request: LoggedRequest): [string, string | null, string][] {
+  const type = Object.entries(request.headers).find(([key]) => key.toLowerCase() === 'content-type')?.[1] ?? ''
+  const boundary = /boundary=(.+)$/.exec(type)?.[1]
+  if (!boundary) throw new Error(`not a multipart body: ${type}`)
+  return request.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head = '', ...content] = part.replace(/^\r\n/, '').replace(/\r\n$/, '').split('\r\n\r\n')
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? ''
+      const file = /filename="([^"]*)"/.exec(head)?.[1] ?? null
+      return [name, file, content.join('\r\n\r\n')]
+    })
+}
+
+/** The parts of a logged multipart body in order: a text field as "name=value", a file as "name<-file name". */
+export function multipartParts(request: LoggedRequest): string[] {
+  return formParts(request).map(([name, file, value]) => (file === null ? `${name}=${value}` : `${name}<-${file}`))
 }
 
 /** The parts of each multipart form sent to an operation path, in order (see `multipartParts`). */

@@ -14,16 +14,23 @@ async function releaseBuild(): Promise<Map<string, string>> {
 }
 
 describe('the release build', () => {
-  const host = process.env.VITE_API_HOST
+  const settings = {
+    VITE_API_HOST: 'https://api.example.com',
+    VITE_IDCARD_HOST: 'https://idcard.example.com',
+    VITE_IDCARD_APPCODE: '00000000000000000000000000000000',
+  }
+  const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]))
   let files: Map<string, string>
 
   beforeAll(async () => {
-    process.env.VITE_API_HOST = 'https://api.example.com'
+    Object.assign(process.env, settings)
     files = await releaseBuild()
   }, 60_000)
   afterAll(() => {
-    if (host === undefined) delete process.env.VITE_API_HOST
-    else process.env.VITE_API_HOST = host
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key]
+      else process.env[key] = value
+    }
   })
 
   const containing = (text: string) => [...files].filter(([, code]) => code.includes(text)).map(([name]) => name)

@@ -156,7 +156,7 @@ describe('PostEditProvider saving', () => {
     vm.images = [picked('a.jpg'), picked('b.jpg')].map((picture) => ({ kind: 'picked', picture }))
     await vm.save()
     const [request] = sent('publishPost/insert')
-    expect(multipartParts(request.body)).toEqual(parts)
+    expect(multipartParts(request)).toEqual(parts)
     expect(vi.mocked(compressPicture).mock.calls.map(([, name]) => name)).toEqual(['a.jpg', 'b.jpg'])
     expect([vi.mocked(showLoading).mock.calls, toasts(), published, draft(), pop.mock.calls.length]).toEqual([
       [['保存中...']], ['发布成功'], ['list', 'share'], [null, null], 1,
@@ -175,7 +175,7 @@ describe('PostEditProvider saving', () => {
     vm.removeImage(vm.images[0])
     vm.removeAudio()
     await vm.save()
-    expect(multipartParts(sent('publishPost/update')[0].body)).toEqual([
+    expect(multipartParts(sent('publishPost/update')[0])).toEqual([
       'id=2', 'title=改过的标题', 'content=一、家里不放酒', 'deleteUrl=p2-3', 'deleteUrl=p2-1', 'deleteUrl=a2-1', 'postPics<-small_c.jpg',
     ])
     expect([toasts(), published, draft(), pop.mock.calls.length, vm.audio]).toEqual([['修改成功'], ['detail'], ['草稿标题', '草稿内容'], 1, null])
@@ -184,7 +184,7 @@ describe('PostEditProvider saving', () => {
   it('should keep the clip on the server when it is not removed', async () => {
     db.posts.find((row) => row.id === 2)!.audios = [{ id: 'a2-1', data: '/mock/rain.wav' }]
     await new PostEditProvider(ownPost(), null, null).save()
-    expect(multipartParts(sent('publishPost/update')[0].body)).toEqual(['id=2', 'title=我的三个小方法', 'content=一、家里不放酒'])
+    expect(multipartParts(sent('publishPost/update')[0])).toEqual(['id=2', 'title=我的三个小方法', 'content=一、家里不放酒'])
     expect(db.posts.find((row) => row.id === 2)?.audios.map((file) => file.id)).toEqual(['a2-1'])
   })
 
