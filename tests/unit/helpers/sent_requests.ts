@@ -40,8 +40,3 @@ export function formParts(request: LoggedRequest): [string, string | null, strin
 export function multipartParts(request: LoggedRequest): string[] {
   return formParts(request).map(([name, file, value]) => (file === null ? `${name}=${value}` : `${name}<-${file}`))
 }
-
-/** The parts of each multipart form sent to an operation path, in order (see `multipartParts`). */
-export function formParts(path: string): string[][] {
-  return sent(path).map((request) => multipartParts(request.body))
-}

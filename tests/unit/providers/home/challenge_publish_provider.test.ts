@@ -16,7 +16,7 @@ import { seedTokenOf } from '@mock/seed/users'
 import { holdAnswers } from '../../helpers/held_answers'
 import { attachNavigator } from '../../helpers/navigator'
 import { toasts } from '../../helpers/overlay_texts'
-import { formParts, settle } from '../../helpers/sent_requests'
+import { multipartParts, sent, settle } from '../../helpers/sent_requests'
 import { captureConsole } from '../../http/helpers'
 
 vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
@@ -49,6 +49,9 @@ async function paid(): Promise<void> {
 function userIs(userId: number): void {
   scope.userProvider.token = seedTokenOf(userId)
 }
+
+/** The parts of each form sent to publish, in order. */
+const sentForms = () => sent('challenge/insert').map(multipartParts)
 
 beforeEach(async () => {
   captureConsole()
@@ -161,7 +164,7 @@ describe('ChallengePublishProvider', () => {
     vm.form.pictures.add([picture('a.jpg'), picture('b.png')])
     await vm.commit()
     await paid()
-    expect(formParts('challenge/insert')).toEqual([
+    expect(sentForms()).toEqual([
       ['title=九十天', 'content=加油', 'day=90', 'kelm=500', 'multipartFiles<-a.jpg', 'multipartFiles<-b.png'],
     ])
     expect([toasts(), reloads, pop.mock.calls.length, vm.isSaved]).toEqual([['发布成功'], 1, 1, true])
@@ -179,7 +182,7 @@ describe('ChallengePublishProvider', () => {
     await paid()
     // The networking layer shows the refusal a moment later.
     await new Promise((resolve) => setTimeout(resolve, refusalToastDelayMs + 50))
-    expect([formParts('challenge/insert').length, toasts(), reloads, pop.mock.calls.length]).toEqual([1, ['您已被禁言，无法操作'], 0, 0])
+    expect([sentForms().length, toasts(), reloads, pop.mock.calls.length]).toEqual([1, ['您已被禁言，无法操作'], 0, 0])
     expect(dismissLoading).toHaveBeenCalledOnce()
 
     vm.selectDay(4)
@@ -190,12 +193,12 @@ describe('ChallengePublishProvider', () => {
     await vm.commit()
     await settle()
     expect(payOrder).toHaveBeenCalledOnce()
-    expect(formParts('challenge/insert').at(-1)).toEqual(['title=九十天', 'content=', 'day=30', 'kelm=100', 'multipartFiles<-a.jpg'])
+    expect(sentForms().at(-1)).toEqual(['title=九十天', 'content=', 'day=30', 'kelm=100', 'multipartFiles<-a.jpg'])
     expect([reloads, pop.mock.calls.length]).toEqual([1, 1])
     // Saved: later taps and paid outcomes create nothing more.
     await vm.commit()
     await paid()
-    expect(formParts('challenge/insert')).toHaveLength(2)
+    expect(sentForms()).toHaveLength(2)
   })
 
   it('should create one challenge for two paid outcomes, and ignore taps while the save runs', async () => {
@@ -211,7 +214,7 @@ describe('ChallengePublishProvider', () => {
     held.release()
     await first
     await settle()
-    expect(formParts('challenge/insert')).toHaveLength(1)
+    expect(sentForms()).toHaveLength(1)
     expect(payOrder).toHaveBeenCalledOnce()
   })
 
@@ -222,12 +225,12 @@ describe('ChallengePublishProvider', () => {
     vm.form.pictures.add([picture('a.jpg')])
     await vm.commit()
     await paid()
-    expect([formParts('challenge/insert'), toasts(), vm.form.pictures.list.length, vm.isSaved]).toEqual([[], ['图片处理失败，请重新选择'], 1, false])
+    expect([sentForms(), toasts(), vm.form.pictures.list.length, vm.isSaved]).toEqual([[], ['图片处理失败，请重新选择'], 1, false])
     expect(dismissLoading).toHaveBeenCalledOnce()
 
     await vm.commit()
     await settle()
-    expect(formParts('challenge/insert')).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles<-a.jpg']])
+    expect(sentForms()).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles<-a.jpg']])
   })
 
   it('should still save a payment that succeeds after the form was left, with nothing to close', async () => {
@@ -238,7 +241,7 @@ describe('ChallengePublishProvider', () => {
     vm.dispose()
     expect(vm.form.pictures.list).toHaveLength(1)
     await paid()
-    expect(formParts('challenge/insert')).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles<-a.jpg']])
+    expect(sentForms()).toEqual([['title=九十天', 'content=', 'day=15', 'kelm=100', 'multipartFiles<-a.jpg']])
     expect([toasts(), reloads, pop.mock.calls.length, vm.form.pictures.list.length]).toEqual([['发布成功'], 1, 0, 0])
   })
 })

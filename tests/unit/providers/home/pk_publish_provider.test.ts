@@ -15,7 +15,7 @@ import { seedTokenOf } from '@mock/seed/users'
 import { holdAnswers } from '../../helpers/held_answers'
 import { attachNavigator } from '../../helpers/navigator'
 import { toasts } from '../../helpers/overlay_texts'
-import { formParts, sent, settle } from '../../helpers/sent_requests'
+import { multipartParts, sent, settle } from '../../helpers/sent_requests'
 import { captureConsole } from '../../http/helpers'
 
 vi.mock('@/common/utils/overlay', () => import('../../helpers/overlay_mock'))
@@ -29,6 +29,9 @@ function picture(name: string): PickedPicture {
   return { path: `/album/${name}`, webPath: `file:///album/${name}`, name, format: 'jpeg', read: async () => new Blob([name]) }
 }
 
+
+/** The parts of each form sent to publish, in order. */
+const sentForms = () => sent('pk/insert').map(multipartParts)
 
 beforeEach(async () => {
   captureConsole()
@@ -57,7 +60,7 @@ describe('PkPublishProvider', () => {
     ])
     vm.form.title = '谁先破戒'
     await vm.save()
-    expect(formParts('pk/insert')).toEqual([['title=谁先破戒', 'content=', 'day=7', 'kelm=100']])
+    expect(sentForms()).toEqual([['title=谁先破戒', 'content=', 'day=7', 'kelm=100']])
     expect([toasts(), refreshed, pop.mock.calls.length]).toEqual([['发布成功'], [2], 1])
     expect([vi.mocked(showLoading).mock.calls, vi.mocked(dismissLoading).mock.calls.length]).toEqual([[['保存中...']], 1])
     expect(db.users.find((user) => user.id === 1)?.kelm).toBe(760)
@@ -71,7 +74,7 @@ describe('PkPublishProvider', () => {
     vm.selectStake(4)
     vm.form.pictures.add([picture('a.jpg'), picture('b.png')])
     await vm.save()
-    expect(formParts('pk/insert')).toEqual([
+    expect(sentForms()).toEqual([
       ['title= 三十天 ', 'content= 来战 ', 'day=360', 'kelm=500', 'multipartFiles<-a.jpg', 'multipartFiles<-b.png'],
     ])
   })
@@ -107,6 +110,6 @@ describe('PkPublishProvider', () => {
     await vm.save()
     held.release()
     await settle()
-    expect(formParts('pk/insert')).toHaveLength(1)
+    expect(sentForms()).toHaveLength(1)
   })
 })
