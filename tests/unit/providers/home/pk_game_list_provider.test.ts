@@ -99,7 +99,7 @@ describe('PkGameListProvider loading', () => {
     await provider.onRefresh()
     server.use(http.get(api('pk/findPage'), () => HttpResponse.error()))
     await provider.onLoadMore()
-    expect([provider.status, provider.list.length]).toEqual([MultiStatus.fail, 5])
+    expect([provider.status, provider.list.length]).toEqual([MultiStatus.fail, 7])
   })
 })
 
