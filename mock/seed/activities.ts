@@ -74,6 +74,26 @@ export function seedActivities(): { challenges: MockChallenge[]; pks: MockPk[] }
         postPics: [], status: 2, winer: 1, createTime: ago(20), receiveTime: ago(19), endTime: ago(12),
         likes: [1, 2], guesses: [{ userId: 2, winer: 1, guessNum: 100 }],
       },
+      {
+        id: 4, userId: 2, fromUserId: 1, title: '三十天不沾酒', content: '迎战就要坚持到底', day: 30, kelm: 300,
+        postPics: [], status: 1, winer: null, createTime: ago(6), receiveTime: ago(5), endTime: later(25),
+        likes: [], guesses: [],
+      },
+      {
+        id: 5, userId: 4, fromUserId: 2, title: '百日对决', content: '谁先喝谁请客', day: 90, kelm: 1000,
+        postPics: files('k5', [picture(2), picture(6)]), status: 1, winer: null, createTime: ago(10), receiveTime: ago(9), endTime: later(81),
+        likes: [1], guesses: [{ userId: 1, winer: 4, guessNum: 50 }],
+      },
+      {
+        id: 6, userId: 4, fromUserId: 3, title: '戒酒三十天', content: '谁坚持得久谁赢', day: 30, kelm: 300,
+        postPics: files('k6', [picture(2)]), status: 1, winer: null, createTime: ago(25), receiveTime: ago(24), endTime: later(6),
+        likes: [], guesses: [{ userId: 2, winer: 3, guessNum: 150 }],
+      },
+      {
+        id: 7, userId: 2, fromUserId: 6, title: '三十天见真章', content: '', day: 30, kelm: 200,
+        postPics: [], status: 2, winer: 6, createTime: ago(40), receiveTime: ago(39), endTime: ago(9),
+        likes: [], guesses: [{ userId: 4, winer: 6, guessNum: 300 }],
+      },
     ],
   }
 }

@@ -16,6 +16,9 @@ const circles: [number, string, string, string][] = [
   [15, '官方专栏', '官方发布的戒酒文章', '官方'],
 ]
 
+/** Further answers to comment 1 of post 1. */
+const threadReplies = ['同感', '一起坚持', '今天也没喝', '加油加油', '我也在跑步', '向你学习', '第三十天了', '早睡早起', '喝茶代酒', '明天继续']
+
 /** A circle whose record carries no picture. */
 const circleWithoutPicture = 8
 
@@ -81,7 +84,10 @@ export function seedCommunity(): {
         id: 13, userId: 3, circleId: 1, title: '第一次聚会没喝酒', content: '朋友们都很理解，喝了一晚上的茶，回家路上特别清醒。',
         postPics: files('p13', [picture(1), picture(2), picture(3), picture(4), picture(5)]), likes: [2, 3, 4], createTime: ago(0, 6, 15),
       }),
-      post({ id: 14, userId: 2, circleId: 1, title: '周末爬山', content: '山顶的风很舒服，下次约大家一起。', likes: [3], createTime: ago(1, 18) }),
+      post({
+        id: 14, userId: 2, circleId: 1, title: '周末爬山', content: '山顶的风很舒服，下次约大家一起。', likes: [3], createTime: ago(1, 18),
+        audios: files('a14', [asset('rain.wav')]),
+      }),
       post({ id: 15, userId: 4, circleId: 1, title: '给新朋友的建议', content: '先把家里的酒清掉，再找一件每天都能做的小事。\n坚持一周，你会感谢自己。', postPics: files('p15', [picture(6)]) }),
       post({ id: 16, userId: 5, circleId: 1, title: '第三天', content: '' }),
       post({ id: 17, userId: 1, circleId: 1, title: '欢迎来到谈天说地', content: '在这里聊聊戒酒路上的日常，互相鼓励。' }),
@@ -106,6 +112,10 @@ export function seedCommunity(): {
       reply({ id: 10, pkId: 2, userId: 3, fromUserId: 1, content: '支持发起人！' }),
       reply({ id: 11, pkId: 2, mainReplyId: 10, parentIdOne: 10, userId: 1, fromUserId: 3, content: '谢谢支持' }),
       reply({ id: 12, publishPostId: 2, mainReplyId: 7, parentIdOne: 7, userId: 1, fromUserId: 3, content: '管用就好，多喝水。' }),
+      // Comment 1 of post 1 has a thread of twelve replies: a first page of ten, a second of two, then the end.
+      ...threadReplies.map((content, i) =>
+        reply({ id: 13 + i, publishPostId: 1, mainReplyId: 1, parentIdOne: 1, userId: [2, 3, 4, 6][i % 4]!, fromUserId: 1, content }),
+      ),
     ],
     collections: [
       { id: 1, userId: 1, publishPostId: 1, createTime: ago(0, 8) },

@@ -1,6 +1,8 @@
 import type { AlertInput } from '@ionic/vue'
 // Relative, since the end-to-end helpers read this file's option type without the app's paths.
+import { keepAllowed } from '../common/utils/characters'
 import { loadAlertController } from '../common/utils/overlay_controllers'
+import { writeKeptText } from '../components/input_text'
 
 export interface TextInputDialogOptions {
   title?: string
@@ -20,6 +22,10 @@ export interface TextInputDialogOptions {
   confirmText?: string
   /** "取消" unless given. */
   cancelText?: string
+  /** A pattern of one character: the field keeps only the characters it matches, typed or pasted. */
+  allowed?: RegExp
+  /** Run on the confirm button: false keeps the dialog open as it is. */
+  accept?: (text: string) => boolean
 }
 
 function field({ text = '', hint, lines = 1, maxLines = lines, maxLength, numeric = false }: TextInputDialogOptions): AlertInput {
@@ -52,6 +58,34 @@ function growWithText(area: HTMLTextAreaElement, maxLines: number): void {
 }
 
 /**
+ * Filters the field before the alert reads it: a listener on the alert that runs in the capture
+ * phase comes before the field's own, which stores the text the alert resolves with.
+ */
+function keepOnly(alert: HTMLIonAlertElement, allowed: RegExp): void {
+  const filter = (event: Event): HTMLInputElement | HTMLTextAreaElement | null => {
+    const field = event.target
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return null
+    writeKeptText(field, field.value, keepAllowed(field.value, allowed))
+    return field
+  }
+  alert.addEventListener(
+    'input',
+    (event) => {
+      // Text being composed is left alone until it is committed.
+      if (!(event instanceof InputEvent && event.isComposing)) filter(event)
+    },
+    true,
+  )
+  // The alert stored the composed text as it was: an input event hands it the kept text.
+  alert.addEventListener('compositionend', (event) => filter(event)?.dispatchEvent(new Event('input', { bubbles: true })))
+}
+
+function enteredText(data: { values?: { text?: unknown } } | undefined): string {
+  const entered = data?.values?.text
+  return typeof entered === 'string' ? entered : ''
+}
+
+/**
  * A dialog with one field and the cancel and confirm buttons. Resolves with the field's text
  * after confirming (the empty text when it was cleared), null after cancelling or a tap outside.
  */
@@ -63,17 +97,20 @@ export async function showTextInputDialog(options: TextInputDialogOptions): Prom
     inputs: [field(options)],
     buttons: [
       { text: options.cancelText ?? '取消', role: 'cancel' },
-      { text: options.confirmText ?? '确定', role: 'confirm' },
+      {
+        text: options.confirmText ?? '确定',
+        role: 'confirm',
+        handler: (values: { text?: unknown }) => options.accept?.(enteredText({ values })) ?? true,
+      },
     ],
   })
+  if (options.allowed) keepOnly(alert, options.allowed)
   await alert.present()
   const { lines = 1, maxLines = lines } = options
   const area = alert.querySelector('textarea')
   if (area && maxLines > lines) growWithText(area, maxLines)
   const { data, role } = await alert.onDidDismiss<{ values?: { text?: unknown } }>()
-  if (role !== 'confirm') return null
-  const entered = data?.values?.text
-  return typeof entered === 'string' ? entered : ''
+  return role === 'confirm' ? enteredText(data) : null
 }
 
 export interface TextInputsDialogOptions {

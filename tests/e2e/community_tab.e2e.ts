@@ -80,7 +80,7 @@ test('should let the super administrator delete a post by a long press', async (
 test('should open a post from its card and a circle from its card', async ({ page }) => {
   await card(page, '第一次聚会没喝酒').getByTestId('post-item-title').click()
   await expect(page).toHaveURL(/\/index\/postDetail\/13$/)
-  await expect(page.getByTestId('post-detail-page')).toHaveText('PostDetailPage postId 13')
+  await expect(page.getByTestId('post-detail-page').getByTestId('post-detail-title')).toHaveText('第一次聚会没喝酒')
   // Back once the page has come in, as a finger would.
   await expect(page.locator('.ion-page-hidden[data-testid="index-page"]')).toBeAttached()
   await page.goBack()

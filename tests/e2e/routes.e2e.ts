@@ -32,7 +32,7 @@ test.beforeEach(async ({ page }) => {
 
 test('should keep pushed pages alive and pop them with the browser and the Android back button', async ({ page }) => {
   await navigate(page, 'push', 'postDetail', { postId: '1' })
-  const firstPost = page.getByTestId('post-detail-page').filter({ hasText: 'postId 1' })
+  const firstPost = page.getByTestId('post-detail-page').filter({ hasText: '戒酒第45天' })
   await expect(firstPost).toBeVisible()
   // A mark on the page's own element survives only if the page is kept, not rebuilt.
   await firstPost.evaluate((element) => element.setAttribute('data-mark', 'kept'))
@@ -40,7 +40,7 @@ test('should keep pushed pages alive and pop them with the browser and the Andro
   await navigate(page, 'push', 'userCenter', { userId: '2' })
   await expect(page.getByTestId('user-center-page').filter({ hasText: '晨跑的猫的主页' })).toBeVisible()
   await navigate(page, 'push', 'postDetail', { postId: '3' })
-  await expect(page.getByTestId('post-detail-page').filter({ hasText: 'postId 3' })).toBeVisible()
+  await expect(page.getByTestId('post-detail-page').filter({ hasText: '昨天没忍住' })).toBeVisible()
   await expect(pagesInStack(page)).toHaveCount(4)
   await expect(page).toHaveURL(/\/index\/postDetail\/3$/)
 
@@ -56,8 +56,8 @@ test('should keep pushed pages alive and pop them with the browser and the Andro
 })
 
 test('should give a post opened again from its own thread a page of its own', async ({ page }) => {
-  const posts = page.getByTestId('post-detail-page').filter({ hasText: 'postId 1' })
-  const thread = page.getByTestId('comment-detail-page').filter({ hasText: 'replyId 5' })
+  const posts = page.getByTestId('post-detail-page').filter({ hasText: '戒酒第45天' })
+  const thread = page.getByTestId('comment-detail-page').filter({ hasText: '没关系，重新开始就好。' })
   await navigate(page, 'push', 'postDetail', { postId: '1' })
   await expect(posts).toBeVisible()
   await posts.evaluate((element) => element.setAttribute('data-mark', 'first'))
@@ -88,7 +88,8 @@ test('should give a post opened again from its own thread a page of its own', as
 // The first page of a route stays in the outlet's memory after it is popped; a new visit must not reuse it.
 for (const [route, testId, first, second, shown] of [
   ['gameRule', 'game-rule-page', { query: { type: '0' } }, { query: { type: '3' } }, /^双人对战/],
-  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, /post - circleId - enableTitle -$/],
+  // An edit of post 7 first, then a new post: the second visit must not open as an edit.
+  ['editPost', 'post-edit-page', { extra: { id: 7 }, query: { circleId: '2' } }, {}, /^(?![\s\S]*帖子修改)[\s\S]*发布帖子/],
 ] as const) {
   test(`should read the arguments of each visit to ${route} anew`, async ({ page }) => {
     const open = (options: object) =>

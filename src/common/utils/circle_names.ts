@@ -11,7 +11,7 @@ const circleNames: ReadonlyMap<number, string> = new Map([
   [13, '聆听自然'],
 ])
 
-/** The name of a circle as the compact post rows show it; empty for any other circle or none. */
+/** The name of a circle as the compact post rows and the post screen's title show it; empty for any other circle or none. */
 export function circleName(circleId: number | null | undefined): string {
   return (circleId != null && circleNames.get(circleId)) || ''
 }

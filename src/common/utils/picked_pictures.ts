@@ -6,6 +6,12 @@ import { compressForUpload, pickPicturesForUpload } from './picture_pick'
 /** The most pictures one publication or reply carries. */
 export const maxPictures = 9
 
+/** The pictures that fit beside `present` of them, the first in the picker's order, and whether some were left out. */
+export function roomFor<T>(present: number, picked: readonly T[]): { added: T[]; tooMany: boolean } {
+  const room = Math.max(0, maxPictures - present)
+  return { added: picked.slice(0, room), tooMany: picked.length > room }
+}
+
 /** The address a browser pick is shown from lives until it is revoked. */
 function release(picture: PickedPicture): void {
   if (picture.webPath.startsWith('blob:')) URL.revokeObjectURL(picture.webPath)
@@ -20,18 +26,14 @@ export class PickedPictures {
   /** Set while the album is open, so that a second tap does not open it again. */
   isPicking = false
 
-  get room(): number {
-    return maxPictures - this.list.length
-  }
-
   /** Appends the first pictures that fit; when some do not, says so. */
   add(pictures: readonly PickedPicture[]): void {
-    const kept = pictures.slice(0, Math.max(0, this.room))
-    if (kept.length < pictures.length) {
-      for (const dropped of pictures.slice(kept.length)) release(dropped)
+    const { added, tooMany } = roomFor(this.list.length, pictures)
+    if (tooMany) {
+      for (const dropped of pictures.slice(added.length)) release(dropped)
       void CommonUtils.showToast(`最多只能添加${maxPictures}张图片`)
     }
-    this.list.push(...kept)
+    this.list.push(...added)
   }
 
   /** Opens the album for several pictures and adds what comes back; a cancel changes nothing. */

@@ -2,17 +2,24 @@ import { markRaw } from 'vue'
 import { eventBus, onEventListen, type EventSubscription } from '@/common/event/event_bus'
 import { DeleteCommentEvent, RefreshPostDetailEvent, UpdateCommentEvent, UpdatePostEvent } from '@/common/event/events'
 import { removeRecord, updateReplyCount } from '@/common/event/list_patching'
+import { circleName } from '@/common/utils/circle_names'
 import { CommonUtils } from '@/common/utils/common_utils'
-import { startReplyCountdown } from '@/common/utils/reply_countdown'
-import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
+import { debounce } from '@/common/utils/debounce'
+import { fireAndForget } from '@/common/utils/fire_and_forget'
+import { showCommentSheet } from '@/dialog/comment_sheet'
+import { showGalleryPhotoDialog } from '@/dialog/gallery_photo_dialog'
+import { showPostEditBottomSheet } from '@/dialog/post_edit_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
 import type { BaseListModel, BaseModel, PostModel, ReplyModel } from '@/models'
 import { debugLog } from '@/platform/debug_log'
 import { createTtsEngine, type TtsEngine } from '@/platform/text_to_speech'
-import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
+import { listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
+import { isSameUser, mayDeleteComment, showCommentMenu } from '@/providers/base/comment_menu'
+import { CommentListProvider } from '@/providers/base/comment_list_provider'
 import { toggleRecordSwitch } from '@/providers/base/record_switch'
 import { navigatorKey } from '@/routes/navigator_key'
 import { commentLikeSwitch, postCollectionSwitch, postLikeSwitch } from './post_switches'
+import { ReplyGate } from './reply_gate'
 
 export enum TtsState {
   playing = 'playing',
@@ -34,7 +41,8 @@ export function speechChunks(text: string): string[] {
   )
 }
 
-const cooldownText = '两次回复之间间隔15s'
+/** The circle whose posts play their audios as one playlist. */
+const playlistCircle = 13
 
 /**
  * The post screen: row 0 of `list` is the post, the later rows its comments, in the chosen order
@@ -42,14 +50,11 @@ const cooldownText = '两次回复之间间隔15s'
  * comments under the reply cooldown, reads the post aloud, and hands the changed post to the post
  * lists when the screen closes.
  */
-export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel> {
+export class PostDetailProvider extends CommentListProvider<PostModel | ReplyModel> {
   /** The post as last loaded; row 0 is the same record. */
   post: PostModel | null = null
   ttsState: TtsState = TtsState.stopped
-  private _orderBy = 'desc'
-  private _queryUserId: number | null = null
-  /** A comment is on its way: the next one waits for its answer. */
-  private replying = false
+  private readonly replyGate = markRaw(new ReplyGate())
   private readonly ttsEngine: TtsEngine
   private readonly subscriptions: readonly EventSubscription[]
 
@@ -57,28 +62,6 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
     super()
     this.subscriptions = markRaw(this.initListen())
     this.ttsEngine = markRaw(this.initTts())
-  }
-
-  /** "desc" (newest first) or "asc"; a change reloads the comments. */
-  get orderBy(): string {
-    return this._orderBy
-  }
-
-  set orderBy(value: string) {
-    if (value === this._orderBy) return
-    this._orderBy = value
-    void this.onRefreshComments()
-  }
-
-  /** Only this user's comments (the screen's author filter), none for all; a change reloads the comments. */
-  get queryUserId(): number | null {
-    return this._queryUserId
-  }
-
-  set queryUserId(value: number | null) {
-    if (value === this._queryUserId) return
-    this._queryUserId = value
-    void this.onRefreshComments()
   }
 
   /** Page 1 is the post, and its first comments follow; later pages are comments. */
@@ -92,7 +75,6 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
     return { success: true, rows: [post], followUp: () => void this.onRefreshComments() }
   }
 
-  /** Page 1 of the comments with the current order and filter, after the post. */
   onRefreshComments(): Promise<void> {
     return this.reloadWith(async () => {
       const answer = listAnswer(await this.commentPage(1))
@@ -114,34 +96,12 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
   }
 
   /**
-   * Sends a comment on the post, to its author. Refused during the reply cooldown, while the
-   * previous comment is unanswered, and for a muted user. Only an accepted one clears the stored
-   * draft and starts the cooldown.
+   * Sends a comment on the post, to its author, under the reply rules (`ReplyGate`); an accepted
+   * one is counted and the comments are loaded again.
    */
   async onReplyComment(text: string): Promise<void> {
-    const sp = new SpUtils()
-    if (this.replying || (sp.getInt(SpKeys.isReply) ?? 0) >= 1) {
-      void CommonUtils.showToast(cooldownText)
-      return
-    }
-    if (navigatorKey.global.userProvider.userInfoModel?.enable === 1) {
-      void CommonUtils.showToast('您已被禁言，无法操作')
-      return
-    }
-    this.replying = true
-    try {
-      const body = { publishPostId: this.postId, fromUserId: this.post?.userId ?? null, content: text }
-      const answer = await new HttpManager().client.replyComment(body)
-      if (answer.resultCode !== 200) return
-    } catch (error) {
-      debugLog('comment not sent', error)
-      return
-    } finally {
-      this.replying = false
-    }
-    void CommonUtils.showToast('回复成功')
-    sp.remove(SpKeys.reply)
-    startReplyCountdown(15)
+    const body = { publishPostId: this.postId, fromUserId: this.post?.userId ?? null, content: text }
+    if (!(await this.replyGate.send(() => new HttpManager().client.replyComment(body)))) return
     if (this.post) this.post.comCount = (this.post.comCount ?? 0) + 1
     void this.onRefreshComments()
   }
@@ -175,6 +135,86 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
     this.setTtsState(TtsState.stopped)
   }
 
+  /** The screen's title: the post's circle, empty before the post is in. */
+  get circleTitle(): string {
+    return circleName(this.post?.circleId)
+  }
+
+  /** Whether the post's audios play as one playlist rather than as a voice clip. */
+  get playsAsPlaylist(): boolean {
+    return this.post?.circleId === playlistCircle
+  }
+
+  /** The more button: the post's action sheet, once the post is in. */
+  async openMore(): Promise<void> {
+    const post = this.post
+    if (!post) return
+    if ((await showPostEditBottomSheet(post, this.ttsState === TtsState.playing)) === 'togglePlay') await this.togglePlay()
+  }
+
+  /** The post's author row opens the author's home page; signed-out users go to the login. */
+  openAuthor(): void {
+    const userId = this.post?.userId
+    if (!navigatorKey.global.userProvider.isLoginPush() || userId == null) return
+    void navigatorKey.push('userCenter', { params: { userId } })
+  }
+
+  /** A tap on any of the post's pictures shows them all, from the first. */
+  openPictures(): void {
+    fireAndForget(showGalleryPhotoDialog((this.post?.postPics ?? []).map((picture) => picture.data)), 'gallery')
+  }
+
+  tapLike(post: PostModel): void {
+    debounce('post toggle like', 1000, () => void this.toggleLike(post))
+  }
+
+  tapCollection(post: PostModel): void {
+    debounce('post toggle collection', 1000, () => void this.toggleCollection(post))
+  }
+
+  /** One key for every comment row: a like on one comment and then on another likes only the second. */
+  tapCommentLike(comment: ReplyModel): void {
+    debounce('comment toggle like', 1000, () => void this.toggleCommentLike(comment))
+  }
+
+  /** "只看楼主": only the comments of the post's author. */
+  showPosterComments(): void {
+    this.queryUserId = this.post?.userId ?? null
+  }
+
+  /** Whether `comment` was written by the post's author ("楼主"). */
+  isPoster(comment: ReplyModel): boolean {
+    return isSameUser(comment.userId, this.post?.userId)
+  }
+
+  openCommentThread(comment: ReplyModel): void {
+    void navigatorKey.push('commentDetail', { params: { replyId: comment.id } })
+  }
+
+  /**
+   * The long press on a comment: the post's author, the comment's author and administrators (over
+   * authors below role 2) may delete it; everybody else may report it.
+   */
+  onCommentLongPress(comment: ReplyModel): void {
+    const client = new HttpManager().client
+    const remove = mayDeleteComment(comment, this.post?.userId ?? null)
+      ? () => client.deleteReply({ id: comment.id, publishPostId: comment.publishPostId, mainReplyId: null })
+      : undefined
+    const report = () => client.postProcess({ publishPostId: comment.publishPostId, replyId: comment.id, fromUserId: comment.userId, status: 0 })
+    fireAndForget(showCommentMenu(comment, { remove, report }), 'comment menu')
+  }
+
+  /**
+   * The input bar: the comment editor, whose text is sent without waiting. Resolves true once a
+   * text went off, so that the screen shows the first comments, where the new one will appear.
+   */
+  async writeComment(): Promise<boolean> {
+    const text = await showCommentSheet()
+    if (text === undefined) return false
+    void this.onReplyComment(text)
+    return true
+  }
+
   /** Tells the post lists about the post as last loaded and stops a reading under way. */
   override dispose(): void {
     eventBus.fire(new UpdatePostEvent(this.post))
@@ -185,7 +225,7 @@ export class PostDetailProvider extends BaseListProvider<PostModel | ReplyModel>
   }
 
   private commentPage(page: number): Promise<BaseModel<BaseListModel<ReplyModel>>> {
-    return new HttpManager().client.getReplyList(this.postId, null, page, this._queryUserId, this._orderBy)
+    return new HttpManager().client.getReplyList(this.postId, null, page, this.queryUserId, this.orderBy)
   }
 
   /** Repaints after an accepted switch; a failed request has been told by the networking layer. */

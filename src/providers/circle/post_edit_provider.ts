@@ -4,7 +4,8 @@ import { CommonUtils } from '@/common/utils/common_utils'
 import { cancelDebounce, debounce } from '@/common/utils/debounce'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import type { LocalFile } from '@/common/utils/local_file'
-import { compressForUpload, pickPicturesForUpload } from '@/common/utils/picture_pick'
+import { compressPicturesForUpload, maxPictures, roomFor } from '@/common/utils/picked_pictures'
+import { pickPicturesForUpload } from '@/common/utils/picture_pick'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { HttpManager } from '@/http/http_manager'
 import type { PostFileModel, PostModel } from '@/models'
@@ -16,14 +17,7 @@ import { navigatorKey } from '@/routes/navigator_key'
 /** A picture of the editor's grid: one already on the server, or one picked from the album. */
 export type PostEditImage = { kind: 'server'; file: PostFileModel } | { kind: 'picked'; picture: PickedPicture }
 
-export const maxPictures = 9
 const saveKey = 'publish post'
-
-/** The pictures that fit beside `present` of them, the first in the picker's order, and whether some were left out. */
-export function roomFor<T>(present: number, picked: readonly T[]): { added: T[]; tooMany: boolean } {
-  const room = Math.max(0, maxPictures - present)
-  return { added: picked.slice(0, room), tooMany: picked.length > room }
-}
 
 /**
  * The post editor: a new post into a circle (or a habit shared under a locked title), or a change
@@ -146,15 +140,8 @@ export class PostEditProvider extends BaseProvider {
   }
 
   /** The picked pictures compressed one after the other; none at all when one cannot be. */
-  private async compressedPictures(): Promise<LocalFile[] | null> {
-    const files: LocalFile[] = []
-    for (const image of this.images) {
-      if (image.kind === 'server') continue
-      const file = await compressForUpload(image.picture)
-      if (!file) return null
-      files.push(file)
-    }
-    return files
+  private compressedPictures(): Promise<LocalFile[] | null> {
+    return compressPicturesForUpload(this.images.flatMap((image) => (image.kind === 'picked' ? [image.picture] : [])))
   }
 
   private announceSaved(): void {

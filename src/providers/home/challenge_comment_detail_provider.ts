@@ -1,9 +1,13 @@
 import type { ReplyModel } from '@/models'
-import { BaseProvider } from '@/providers/base/base_provider'
+import { challengeComments } from './activity_comments'
+import { ActivityCommentDetailProvider } from './activity_comment_detail_provider'
 
-/** View model of a challenge's comment thread. */
-export class ChallengeCommentDetailProvider extends BaseProvider {
-  constructor(readonly reply: ReplyModel | null, readonly challengeStatus: number | null) {
-    super()
+/** The thread of a challenge's comment; `challengeStatus` is the challenge's when it opened. */
+export class ChallengeCommentDetailProvider extends ActivityCommentDetailProvider {
+  constructor(
+    mainReply: ReplyModel,
+    readonly challengeStatus: number | null,
+  ) {
+    super(challengeComments, mainReply, challengeStatus)
   }
 }

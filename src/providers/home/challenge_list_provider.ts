@@ -2,7 +2,6 @@ import { markRaw } from 'vue'
 import { onEventListen, type EventSubscription } from '@/common/event/event_bus'
 import { RefreshChallengeListEvent, UpdateChallengeEvent } from '@/common/event/events'
 import { replaceById } from '@/common/event/list_patching'
-import { CommonUtils } from '@/common/utils/common_utils'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { logProgramFault } from '@/common/utils/program_fault'
 import { HttpManager } from '@/http/http_manager'
@@ -10,7 +9,7 @@ import type { ChallengeListItemModel } from '@/models'
 import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
 import { toggleRecordSwitch } from '@/providers/base/record_switch'
 import { navigatorKey } from '@/routes/navigator_key'
-import { challengeLikeSwitch } from './challenge_switches'
+import { challengeLikeSwitch, watchChallenge } from './challenge_switches'
 
 /**
  * One tab of the challenge screen: the challenges of one kind, with their like and watch. A
@@ -58,19 +57,7 @@ export class ChallengeListProvider extends BaseListProvider<ChallengeListItemMod
 
   /** Watches `row`; it costs nothing. */
   async onGuess(row: ChallengeListItemModel): Promise<void> {
-    if (row.isGuess === 1) {
-      void CommonUtils.showToast('您已围观该挑战了')
-      return
-    }
-    if (row.status === 1) {
-      void CommonUtils.showToast('小挑战已结束不能围观')
-      return
-    }
-    const answer = await new HttpManager().client.addChallengeGuess({ challengeId: row.id })
-    if (answer.resultCode !== 200) return
-    void CommonUtils.showToast('围观成功')
-    row.isGuess = 1
-    this.refresh()
+    if (await watchChallenge(row)) this.refresh()
   }
 
   /** A card opens its challenge. */

@@ -1,9 +1,13 @@
 import type { ReplyModel } from '@/models'
-import { BaseProvider } from '@/providers/base/base_provider'
+import { pkComments } from './activity_comments'
+import { ActivityCommentDetailProvider } from './activity_comment_detail_provider'
 
-/** View model of a PK game's comment thread. */
-export class PkCommentDetailProvider extends BaseProvider {
-  constructor(readonly reply: ReplyModel | null, readonly pkStatus: number | null) {
-    super()
+/** The thread of a PK game's comment; `pkStatus` is the game's when it opened. */
+export class PkCommentDetailProvider extends ActivityCommentDetailProvider {
+  constructor(
+    mainReply: ReplyModel,
+    readonly pkStatus: number | null,
+  ) {
+    super(pkComments, mainReply, pkStatus)
   }
 }

@@ -61,6 +61,15 @@ describe('showTextInputDialog', () => {
     expect(buttonTexts()).toEqual(buttons)
   })
 
+  it('should keep the dialog open while the confirm check refuses the text', async () => {
+    const accept = vi.fn((text: string) => /^\d+$/.test(text))
+    await showTextInputDialog({ confirmText: '添加', accept })
+    const confirm = shownAlert().buttons?.find((button) => typeof button !== 'string' && button.role === 'confirm')
+    const handler = typeof confirm === 'string' ? undefined : confirm?.handler
+    expect([handler?.({ text: '150.5' }), handler?.({ text: '150' }), handler?.({})]).toEqual([false, true, false])
+    expect(accept.mock.calls).toEqual([['150.5'], ['150'], ['']])
+  })
+
   it.each<[string, Dismissal, string | null]>([
     ['the entered text after confirming', { role: 'confirm', data: { values: { text: '新名字' } } }, '新名字'],
     ['the empty text for a cleared field', { role: 'confirm', data: { values: { text: '' } } }, ''],

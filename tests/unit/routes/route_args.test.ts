@@ -104,7 +104,7 @@ describe('route table', () => {
       const detail = await read(build('challengeCommentDetail', { extra: reply, query: { status } }), ChallengeCommentDetailProvider)
       expect(detail.challengeStatus).toBeNull()
       // The view model's reactive view of the record, over the very object handed over.
-      expect(toRaw(detail.reply)).toBe(reply)
+      expect(toRaw(detail.mainReply)).toBe(reply)
     }
   })
 })
