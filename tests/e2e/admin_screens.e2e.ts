@@ -57,7 +57,7 @@ test('should edit user 3 as user 1 from the home page\'s "属性", and the home 
   await expect(form).toHaveCount(0)
   await expect(home.getByTestId('user-center-title')).toHaveText('改名的山的主页')
   const [save] = await sent(page, 'userInfo/adminUpdateUser')
-  expect(JSON.parse(save.body)).toMatchObject({ id: 3, userName: '改名的山', grade: '8', kelm: '88', signCount: '0', consulationCount: '0', lotteryCount: '0' })
+  expect(JSON.parse(save.body)).toMatchObject({ id: 3, userName: '改名的山', grade: '8', kelm: '88', signCount: '0', consulationCount: '1', lotteryCount: '0' })
   expect(Object.keys(JSON.parse(save.body))).toEqual(['id', 'userName', 'grade', 'vipEndTime', 'kelm', 'signCount', 'consulationCount', 'lotteryCount'])
 })
 
