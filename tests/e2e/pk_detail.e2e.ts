@@ -15,30 +15,30 @@ async function guess(page: Page, amount: string): Promise<void> {
   await expect(alert).toHaveCount(0)
 }
 
-type AppWindow = Window & { __navigatorKey: { push(name: string, options: { params: Record<string, number> }): Promise<void> } }
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
+const tabPage = (page: Page, index: number) => page.getByTestId(`swipe-tab-page-${index}`)
+const listRow = (page: Page, index: number, title: string) => tabPage(page, index).getByTestId('pk-item').filter({ hasText: title })
 
-/** The PK games screen, then the game pushed above it by name, as its cards open it. */
-async function openGame(page: Page, id: number): Promise<void> {
+/** How many list pages of PK games were asked for so far. */
+async function listRequests(page: Page): Promise<number> {
+  return (await sent(page, 'pk/findPage')).length
+}
+
+/** The PK games screen, then the game titled `title` opened from its card in "最新动态". */
+async function openGame(page: Page, title: string, id: number): Promise<void> {
   await page.goto('/index/pkGame')
-  await expect(page).toHaveURL(/\/index\/pkGame$/)
-  // The navigator answers once start-up has attached the router.
-  await page.waitForFunction(() => {
-    try {
-      return Boolean((window as unknown as { __navigatorKey?: { global: unknown } }).__navigatorKey?.global)
-    } catch {
-      return false
-    }
-  })
-  await page.evaluate((pkId) => (window as unknown as AppWindow).__navigatorKey.push('pkDetail', { params: { id: pkId } }), id)
+  await expect(tabPage(page, 0).getByTestId('pk-item')).toHaveCount(7)
+  await listRow(page, 0, title).getByTestId('pk-item-title').click()
   await expect(page).toHaveURL(new RegExp(`/index/pkGame/pkDetail/${id}$`))
+  await expect(page.getByTestId('pk-game-page')).toHaveClass(/ion-page-hidden/)
 }
 
 test.beforeEach(async ({ page }) => {
   await signInOnce(page, 1)
 })
 
-test('should refuse a bad amount, take a guess on the initiator and show it on the detail', async ({ page }) => {
-  await openGame(page, 6)
+test('should refuse a bad amount, take a guess on the initiator, and find the guess and the like on the PK games screen', async ({ page }) => {
+  await openGame(page, '戒酒三十天', 6)
   await expect(top(page).getByTestId('pk-detail-title')).toHaveText('戒酒三十天')
   await expect(top(page).getByTestId('pk-detail-guess')).toHaveText('未竞猜')
   await expect(detailPage(page).getByTestId('activity-detail-delete')).toHaveCount(0)
@@ -55,16 +55,31 @@ test('should refuse a bad amount, take a guess on the initiator and show it on t
   await expect(top(page).getByTestId('pk-detail-user-bar')).toHaveText('支持发起方：100酒币（1人）')
   expect((await sent(page, 'pkGuess/insert')).map((request) => JSON.parse(request.body) as unknown)).toEqual([{ pkId: 6, winer: 4, guessNum: '100' }])
 
+  // The guessed games' list has loaded below the detail before the like.
+  await expect(listRow(page, 2, '戒酒三十天').getByTestId('pk-item-like')).toHaveText('0')
+  const requestsBeforeLike = await listRequests(page)
+
   const like = top(page).getByTestId('activity-like')
   await like.click()
   await expect(like).toHaveText('1')
   await expect(page.getByText('点赞成功')).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/\/index\/pkGame$/)
+
+  await expect(tab(page, '我的竞猜')).toHaveAttribute('aria-selected', 'true')
+  await expect(tabPage(page, 2).getByTestId('pk-item-title')).toHaveText(['百日对决', '戒酒三十天'])
+  const guessed = listRow(page, 2, '戒酒三十天')
+  await expect(guessed.getByTestId('pk-item-status')).toHaveText('进行中')
+  await expect(guessed.getByTestId('pk-item-like')).toHaveText('1')
+  await tab(page, '最新动态').click()
+  const latestLike = listRow(page, 0, '戒酒三十天').getByTestId('pk-item-like')
+  await expect(latestLike).toHaveText('1')
+  await expect(latestLike).toHaveClass(/icon-count--set/)
+  expect(await listRequests(page)).toBe(requestsBeforeLike)
 })
 
 test('should refuse guesses on an ended game won by the challenger', async ({ page }) => {
-  await openGame(page, 7)
+  await openGame(page, '三十天见真章', 7)
   await expect(top(page).getByTestId('pk-detail-outcome')).toHaveText('PK局势：挑战者赢')
   await expect(top(page).getByTestId('pk-detail-state')).toHaveText('已结束')
   await expect(detailPage(page).getByTestId('comment-bottom-input')).toHaveCount(0)
@@ -74,7 +89,7 @@ test('should refuse guesses on an ended game won by the challenger', async ({ pa
 })
 
 test('should raise a comment\'s reply count on the detail after a reply in its thread', async ({ page }) => {
-  await openGame(page, 6)
+  await openGame(page, '戒酒三十天', 6)
   await expect(top(page).getByTestId('activity-comments')).toHaveText('0')
   await detailPage(page).getByTestId('comment-bottom-input').click()
   await sendComment(page, '看好发起人')

@@ -83,14 +83,15 @@ describe('ChallengeItem', () => {
   ])('should show %s', (_case, fields, shown) => {
     const wrapper = mountCard(challengeOf(fields))
     const status = part(wrapper, 'status')
+    const color = (status.element as HTMLElement).style.color
     expect({
       status: status.text(),
-      ended: status.classes('challenge-item__status--ended'),
+      ended: color === '#f44336',
       progress: part(wrapper, 'progress').text(),
       guess: part(wrapper, 'guess').text(),
       guessDisabled: (part(wrapper, 'guess').element as HTMLIonButtonElement).disabled,
     }).toEqual(shown)
-    expect(status.classes('challenge-item__status--running')).toBe(!shown.ended)
+    expect(color).toBe(shown.ended ? '#f44336' : '#2196f3')
   })
 
   it('should show the author, the time, the texts and the stake, and every absent count as 0', () => {

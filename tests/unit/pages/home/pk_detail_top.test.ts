@@ -75,7 +75,7 @@ describe('PkDetailTop', () => {
     [null, '', false],
   ])('should show the state %s as %j, red only when ended', (status, name, red) => {
     const state = mountTop({ status, day: 30, endTime: '2024-07-10 18:00:00' }).get('[data-testid="pk-detail-state"]')
-    expect([state.text(), state.classes('pk-detail-top__state--ended')]).toEqual([name, red])
+    expect([state.text(), (state.element as HTMLElement).style.color]).toEqual([name, red ? '#f44336' : '#4caf50'])
   })
 
   it('should show the progress and stake, and guess on the side whose disc is tapped', async () => {
