@@ -22,6 +22,8 @@ export class RefreshController {
   footer: FooterState = 'idle'
   /** Counts the refreshes asked for in code; the list starts one for each. */
   refreshRequests = 0
+  /** Counts the page-1 loads that succeeded: two in a row leave `header` at 'success' unchanged. */
+  refreshSuccesses = 0
   private headerTimer: ReturnType<typeof setTimeout> | undefined
   private footerTimer: ReturnType<typeof setTimeout> | undefined
   private disposed = false
@@ -45,6 +47,7 @@ export class RefreshController {
   finishRefresh(result: IndicatorResult = IndicatorResult.success): void {
     clearTimeout(this.headerTimer)
     if (result === IndicatorResult.success || result === IndicatorResult.fail) {
+      if (result === IndicatorResult.success) this.refreshSuccesses++
       this.header = result
       this.headerTimer = setTimeout(() => {
         this.header = 'idle'

@@ -260,6 +260,19 @@ describe('RefreshList', () => {
       await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1))
     })
 
+    it('should fill again after a page-1 reload that ends while the last one still shows its success', async () => {
+      layOut()
+      const list = new RefreshController()
+      const onLoadMore = vi.fn(() => list.finishLoad(IndicatorResult.noMore))
+      mountList(list, vi.fn(), onLoadMore)
+      list.finishRefresh(IndicatorResult.success)
+      await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1))
+      // A reload after a write: page 1 again, the footer back to idle, the header's success not yet gone.
+      list.resetFooter()
+      list.finishRefresh(IndicatorResult.success)
+      await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2))
+    })
+
     it.each([
       ['the status is fail', { status: MultiStatus.fail }, () => {}],
       ['the last load failed', {}, (list: RefreshController) => list.finishLoad(IndicatorResult.fail)],
