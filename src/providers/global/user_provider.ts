@@ -6,10 +6,10 @@ import { loadRestClient } from '@/http/load_rest_client'
 import type { UserInfoModel } from '@/models'
 import { BaseProvider } from '@/providers/base/base_provider'
 import { navigatorKey } from '@/routes/navigator_key'
+import { showConfirmAlert } from '@/dialog/confirm_alert'
 
-// Loaded when first needed: a signed-in record, a sign-out, a deletion. The splash needs neither.
+// Loaded with the first signed-in record or sign-out: the splash screen needs neither.
 const loadPushSetup = () => import('@/platform/push_setup')
-const loadConfirmAlert = () => import('@/dialog/confirm_alert')
 
 const exitTexts: Record<string, string> = { none: '退出登录', 1: '重置成功，请重新登录', 2: '换绑成功，请重新登录' }
 
@@ -93,7 +93,6 @@ export class UserProvider extends BaseProvider {
 
   /** Deletes the account after the user confirms. */
   async logout(): Promise<void> {
-    const { showConfirmAlert } = await loadConfirmAlert()
     const confirmed = await showConfirmAlert({ title: '您真的要注销账号吗？', message: '注销账号后该账号所有资料数据都会丢失！' })
     if (!confirmed) return
     const result = await (await loadRestClient()).logout()
