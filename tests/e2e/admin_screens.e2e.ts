@@ -69,7 +69,12 @@ test('should agree to a report as user 2, which leaves its tab, and load a tab o
   await expect(screen.getByRole('tab')).toHaveText(['举报申请', '加精申请', '置顶申请'])
   const reports = screen.getByTestId('manage-message-list-0').getByTestId('manage-message-item')
   await expect(reports).toHaveCount(2)
-  expect((await sent(page, 'applyProcessing/findPage')).map((request) => request.query)).toEqual(['?status=0&pageNumber=1&pageSize=10'])
+  // Two rows do not fill the screen: the list asks for page 2 and learns there is no more.
+  await expect(screen.getByTestId('manage-message-list-0').locator('xpath=ancestor::ion-content[1]').getByTestId('refresh-list-footer')).toHaveText('没有更多数据')
+  expect((await sent(page, 'applyProcessing/findPage')).map((request) => request.query)).toEqual([
+    '?status=0&pageNumber=1&pageSize=10',
+    '?status=0&pageNumber=2&pageSize=10',
+  ])
 
   const comment = reports.filter({ hasText: '类型：评论' })
   await expect(comment).toContainText('申请人：清醒的风')
@@ -82,9 +87,12 @@ test('should agree to a report as user 2, which leaves its tab, and load a tab o
 
   await screen.getByRole('tab', { name: '加精申请' }).click()
   await expect(screen.getByTestId('manage-message-list-1').getByTestId('manage-message-item')).toHaveCount(1)
+  await expect(screen.getByTestId('manage-message-list-1').locator('xpath=ancestor::ion-content[1]').getByTestId('refresh-list-footer')).toHaveText('没有更多数据')
   expect((await sent(page, 'applyProcessing/findPage')).map((request) => request.query)).toEqual([
     '?status=0&pageNumber=1&pageSize=10',
+    '?status=0&pageNumber=2&pageSize=10',
     '?status=1&pageNumber=1&pageSize=10',
+    '?status=1&pageNumber=2&pageSize=10',
   ])
 })
 

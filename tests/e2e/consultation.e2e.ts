@@ -48,6 +48,14 @@ test('should let an unverified user pass the real-name check, tap again and publ
   const mine = await page.evaluate(() => (window as unknown as AppWindow).__mock.db().consultations.filter((row) => row.userId === 3))
   expect(mine).toEqual([expect.objectContaining({ title: '戒酒后心慌', age: 41, sex: 0 })])
   await expect(page.locator('ion-loading')).toHaveCount(0)
+
+  await page.evaluate(() => (window as unknown as AppWindow).__navigatorKey.push('mineConsult'))
+  const own = page.getByTestId('mine-consult-page')
+  await expect(own.locator('ion-title')).toHaveText('我的咨询')
+  const rows = own.getByTestId('mine-consult-row')
+  await expect(rows).toHaveCount(1)
+  await expect(rows).toContainText('戒酒后心慌')
+  await expect(rows.getByTestId('mine-consult-status')).toHaveText('等待接单')
 })
 
 test('should say "实名认证失败" for a pair that does not match and publish nothing', async ({ page }) => {

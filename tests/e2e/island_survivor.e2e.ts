@@ -65,7 +65,9 @@ test('should show today\'s period, open an own period from "我的参与" and co
   await expect(rows.getByTestId('survivor-card-title')).toHaveText('荒岛求生第一期')
   await expect(rows.getByTestId('survivor-card-state')).toHaveText('已完成')
   expect(await figures(rows)).toEqual(['2', '3', '0'])
-  expect((await sentTo(page, 'survivor/findPage')).map((request) => request.query)).toEqual(['?status=1&pageNumber=1&pageSize=10'])
+  // One row does not fill the screen: the list asks for page 2 and learns there is no more.
+  await expect(list.getByTestId('refresh-list-footer')).toHaveText('没有更多数据')
+  expect((await sentTo(page, 'survivor/findPage')).map((request) => request.query)).toEqual(['?status=1&pageNumber=1&pageSize=10', '?status=1&pageNumber=2&pageSize=10'])
 
   // The row's period opens on a screen of its own, above the list, without the two list tiles.
   await rows.click()
@@ -97,7 +99,9 @@ test('should list every survivor from "查看更多...", and turn the join butto
   const cells = grid.getByTestId('user-item')
   await expect(cells).toHaveCount(6)
   await expect(grid.getByTestId('user-item-name').nth(2)).toHaveText('安静的山')
-  expect((await sentTo(page, 'survivor/findPagePserson')).map((request) => request.query)).toEqual(['?pageNumber=1&pageSize=100&id=2'])
+  // Six cells do not fill the screen: the grid asks for page 2 and learns there is no more.
+  await expect(grid.getByTestId('refresh-list-footer')).toHaveText('没有更多数据')
+  expect((await sentTo(page, 'survivor/findPagePserson')).map((request) => request.query)).toEqual(['?pageNumber=1&pageSize=100&id=2', '?pageNumber=2&pageSize=100&id=2'])
   // Four columns with cells of 5:7 inside a margin of 12.
   const boxes = await grid.locator('.survivor-grid__cell').evaluateAll((cells) =>
     cells.slice(0, 5).map((cell) => cell.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }),

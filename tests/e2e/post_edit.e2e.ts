@@ -3,11 +3,6 @@ import { solidPng } from '../../mock/png'
 import { openCommunityTab } from './helpers/community'
 import { loggedRequests, sentTo } from './helpers/mock_backend'
 
-/** What the mock build puts on the window for these tests. */
-interface AppWindow {
-  __navigatorKey: { push(name: string, options?: { params?: Record<string, number>; extra?: object }): Promise<void> }
-}
-
 const editor = (page: Page) => page.getByTestId('post-edit-page')
 const circlePage = (page: Page) => page.getByTestId('circle-details-page')
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text })
@@ -62,28 +57,37 @@ test('should publish a post with two picked pictures into circle 1 as one reques
   await expect(circlePage(page).getByTestId('post-item-title').getByText('戒酒第一周', { exact: true }).first()).toBeVisible()
 })
 
-test('should send an edit with one removed picture and one new one, then close', async ({ page }) => {
+test('should edit a post from its action sheet and show the edit in the reloaded detail', async ({ page }) => {
   await openCommunityTab(page, 'mock-token-1')
-  await page.evaluate(async () => {
-    const key = (window as unknown as AppWindow).__navigatorKey
-    await key.push('postDetail', { params: { postId: 2 } })
-    const post = {
-      id: 2, userId: 1, circleId: 3, title: '我的三个小方法', content: '一、家里不放酒；二、聚会提前说明；三、想喝时喝一大杯温水。', isJing: 0,
-      postPics: [{ id: 'p2-1', data: '/mock/picture-4.svg' }],
-    }
-    await key.push('editPost', { extra: post })
-  })
+  const postCard = page.getByTestId('post-item').filter({ has: page.getByTestId('post-item-title').getByText('我的三个小方法', { exact: true }) })
+  await postCard.getByTestId('post-item-title').click()
+  const detail = page.getByTestId('post-detail-page')
+  await expect(detail.getByTestId('post-detail-title')).toHaveText('我的三个小方法')
+  await expect(page.getByTestId('index-page')).toHaveClass(/ion-page-hidden/)
+  await detail.getByTestId('post-detail-more').click()
+  await page.getByTestId('post-edit-edit').click()
+
   const screen = editor(page)
   await expect(screen.locator('ion-title')).toHaveText('帖子修改')
   await expect(screen.getByTestId('post-title').locator('input')).toHaveValue('我的三个小方法')
+  await expect(detail).toHaveClass(/ion-page-hidden/)
+  await fill(screen, '我的四个小方法', '四、每天记下没喝酒的理由。')
   await screen.getByTestId('post-picture-clear').click()
   await pickFiles(page, screen, [png('c.png', [40, 40, 200])])
   await expect(screen.getByTestId('post-pictures').locator('img')).toHaveCount(1)
+  const loaded = (await sentTo(page, 'publishPost/loadView')).length
   await screen.getByTestId('post-save').click()
   await expect(toast(page, '修改成功')).toBeVisible()
-  const [request] = await sentTo(page, 'publishPost/update')
-  expect(parts(request.body)).toEqual(['id=2', 'title=我的三个小方法', 'content=一、家里不放酒；二、聚会提前说明；三、想喝时喝一大杯温水。', 'deleteUrl=p2-1', 'postPics<-file'])
+  const [request, ...more] = await sentTo(page, 'publishPost/update')
+  expect(more).toEqual([])
+  expect(parts(request.body)).toEqual(['id=2', 'title=我的四个小方法', 'content=四、每天记下没喝酒的理由。', 'deleteUrl=p2-1', 'postPics<-file'])
+
+  await expect(editor(page)).toHaveCount(0)
   await expect(page).toHaveURL(/\/index\/postDetail\/2$/)
+  await expect.poll(async () => (await sentTo(page, 'publishPost/loadView')).length).toBeGreaterThan(loaded)
+  await expect(detail.getByTestId('post-detail-title')).toHaveText('我的四个小方法')
+  await expect(detail.getByTestId('post-detail-content')).toHaveText('四、每天记下没喝酒的理由。')
+  await expect(detail.getByTestId('post-detail-picture')).toHaveCount(1)
 })
 
 test('should tell the muted user 5 and send nothing', async ({ page }) => {

@@ -71,9 +71,7 @@ test("should show the month's totals, and a liquor entry made on the record tab 
   await expect(tileValues(page).first()).toHaveText('480 毫升')
 })
 
-test('should list the entries after the first frame, ten a page, the rest on scrolling, then end the list', async ({ page }) => {
-  // A short screen, where ten rows reach below the bottom: the list loads on reaching its end.
-  await page.setViewportSize({ width: 390, height: 560 })
+test('should list the entries after the first frame, ten a page, and load the rest while they do not fill the screen', async ({ page }) => {
   await page.addInitScript(() => {
     const app = window as unknown as AppWindow
     const fetch = window.fetch.bind(window)
@@ -93,23 +91,19 @@ test('should list the entries after the first frame, ten a page, the rest on scr
   const screen = page.getByTestId('statistics-internet-list-page')
   await expect(screen.locator('ion-title')).toHaveText('详细记录')
   const rows = screen.getByTestId('internet-entry')
-  await expect(rows).toHaveCount(10)
+  // Ten compact rows end above the bottom of the screen, where no scroll reaches the next page.
+  await expect(rows).toHaveCount(11)
   const times = await page.evaluate(() => [(window as unknown as AppWindow).__listSpinnerAt, (window as unknown as AppWindow).__listRequestAt])
   expect(times[0]).toBeDefined()
   expect(times[1]).toBeGreaterThan(times[0]!)
 
   await expect(rows.getByTestId('internet-entry-title')).toHaveText([
-    '欲望', '啤酒（雪花）', '啤酒（青岛）', '欲望', '欲望（压力大）', '红酒（张裕）', '红酒（长城）', '欲望', '白酒', '啤酒',
+    '欲望', '啤酒（雪花）', '啤酒（青岛）', '欲望', '欲望（压力大）', '红酒（张裕）', '红酒（长城）', '欲望', '白酒', '啤酒', '白酒（二锅头）',
   ])
   await expect(rows.nth(1).getByTestId('internet-entry-money')).toHaveText('消耗金钱5.5元')
   // The server writes entry times eight hours early.
   await expect(rows.nth(1).getByTestId('internet-entry-time')).toHaveText('2024-06-12 04:01:00')
 
-  const content = screen.locator('ion-content.refresh-list')
-  await content.evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0))
-  await expect(rows).toHaveCount(11)
-  await expect(rows.last().getByTestId('internet-entry-title')).toHaveText('白酒（二锅头）')
-  await content.evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0))
   await expect(screen.getByTestId('refresh-list-footer')).toHaveText('没有更多数据')
   expect((await sent(page, 'signChild/findPage')).map((request) => request.query)).toEqual([
     '?pageNumber=1&pageSize=10',

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openCommunityTab } from './helpers/community'
 import { sentTo } from './helpers/mock_backend'
+import { longPress } from './helpers/touch'
 
 /** What the mock build puts on the window for these tests. */
 interface AppWindow {
@@ -21,18 +22,10 @@ async function openHome(page: Page, token: string, userId: number): Promise<Loca
   await expect(page.getByTestId('post-item').first()).toBeVisible({ timeout: 15_000 })
   await push(page, 'userCenter', { userId })
   const home = page.getByTestId('user-center-page').last()
+  // A press while the page still slides in would land on the page below.
+  await expect(page.getByTestId('index-page')).toHaveClass(/ion-page-hidden/)
   await expect(home.getByTestId('user-center-tab-0').getByTestId('post-item').first()).toBeVisible()
   return home
-}
-
-/** Holds a finger on `target` for longer than a long press takes. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to press')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
 }
 
 test('should give every card a more button on the own home page only', async ({ page }) => {
@@ -92,6 +85,8 @@ test('should report a reply on user 2\'s page as user 3', async ({ page }) => {
   await home.getByRole('tab', { name: '回复帖子' }).click()
   const reply = home.getByTestId('user-center-tab-1').getByTestId('comment-item').filter({ hasText: '榜样！' })
   await expect(reply.getByTestId('comment-item-parent')).toHaveText('一年了')
+  // The tab's page has finished sliding in: the finger lands where the row is.
+  await expect(reply).toBeInViewport({ ratio: 1 })
   await longPress(page, reply.getByTestId('comment-item-text'))
   await expect(sheet(page).getByRole('button')).toHaveText(['复制评论', '举报评论', '取消'])
   await sheet(page).getByRole('button', { name: '举报评论' }).click()

@@ -10,7 +10,8 @@ import { showSelectListBottomSheet } from '@/dialog/select_list_bottom_sheet'
 import { HttpManager } from '@/http/http_manager'
 import type { BaseListModel, BaseModel, ConsultationModel, ConsultationReplyModel } from '@/models'
 import type { PickedPicture } from '@/platform/picture_picker'
-import { BaseListProvider, listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
+import { listAnswer, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
+import { CommentListProvider } from '@/providers/base/comment_list_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 
 export type ConsultationRow = ConsultationModel | ConsultationReplyModel
@@ -28,38 +29,14 @@ const endedStatus = 2
  * order and, with the expert filter, the expert's only. Sends replies with pictures, deletes the
  * own consultation once it has ended, and copies or deletes replies.
  */
-export class ConsultationDetailProvider extends BaseListProvider<ConsultationRow> {
+export class ConsultationDetailProvider extends CommentListProvider<ConsultationRow> {
   /** The question as last loaded; row 0 is the same record. */
   consultation: ConsultationModel | null = null
   /** The pictures of the next reply. */
   readonly pickedImages = new PickedPictures()
-  private _orderBy = 'desc'
-  private _queryUserId: number | null = null
 
   constructor(readonly consultationId: number) {
     super()
-  }
-
-  /** "desc" (newest first) or "asc"; a change reloads the replies. */
-  get orderBy(): string {
-    return this._orderBy
-  }
-
-  set orderBy(value: string) {
-    if (value === this._orderBy) return
-    this._orderBy = value
-    void this.onRefreshComments()
-  }
-
-  /** The expert whose replies alone are shown; none for all replies. A change reloads them. */
-  get queryUserId(): number | null {
-    return this._queryUserId
-  }
-
-  set queryUserId(value: number | null) {
-    if (value === this._queryUserId) return
-    this._queryUserId = value
-    void this.onRefreshComments()
   }
 
   get replies(): ConsultationReplyModel[] {
@@ -80,11 +57,6 @@ export class ConsultationDetailProvider extends BaseListProvider<ConsultationRow
   /** "正序" and "倒序". */
   chooseOrder(order: 'asc' | 'desc'): void {
     this.orderBy = order
-  }
-
-  /** "评论列表": every reply. */
-  showAllReplies(): void {
-    this.queryUserId = null
   }
 
   /** "只看专家": the consultation's expert only; nothing changes for a consultation without one. */

@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { IndicatorResult, RefreshController } from '@/common/mixin/refresh_controller'
 import RefreshList from '@/components/refresh_list.vue'
+import { BaseListProvider, type ListAnswer, type ListLoad } from '@/providers/base/base_list_provider'
 import { MultiStatus } from '@/providers/base/multi_status'
 
 function mountList(
@@ -152,6 +153,127 @@ describe('RefreshList', () => {
       expect(wrapper.find('.row').exists()).toBe(true)
       expect(wrapper.find('[data-testid="refresh-list-empty"]').exists()).toBe(false)
       expect(wrapper.find('ion-infinite-scroll').exists()).toBe(true)
+    })
+  })
+
+  describe('rows that do not fill the box', () => {
+    const rowHeight = 100
+    const boxHeight = 800
+
+    /** Lays the list out: an 800-px box, each row 100 px high, and nothing at all when `hidden`. */
+    function layOut(hidden = false): void {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        if (hidden) return new DOMRect(0, 0, 0, 0)
+        if (this.tagName === 'ION-CONTENT') return new DOMRect(0, 0, 390, boxHeight)
+        return new DOMRect(0, document.querySelectorAll('.row').length * rowHeight, 390, 0)
+      })
+    }
+
+    /** A list of `total` rows served `perPage` at a time; `failing` pages answer with an error. */
+    class RowsProvider extends BaseListProvider<number> {
+      readonly pages: number[] = []
+
+      constructor(
+        private readonly total: number,
+        private readonly perPage: number,
+        readonly failing: number[] = [],
+      ) {
+        super()
+      }
+
+      protected async getData(load: ListLoad): Promise<ListAnswer<number>> {
+        this.pages.push(load.page)
+        if (this.failing.includes(load.page)) return { success: false, rows: null }
+        const first = (load.page - 1) * this.perPage
+        const rows = Array.from({ length: Math.max(0, Math.min(this.perPage, this.total - first)) }, (_, index) => first + index)
+        return { success: true, rows }
+      }
+    }
+
+    /** The list screen as the app builds it: a view model with its controller, the rows in the slot. */
+    async function showList(vm: RowsProvider) {
+      const list = new RefreshController()
+      vm.setController(list)
+      const screen = defineComponent(() => () =>
+        vm.status === MultiStatus.success
+          ? h(RefreshList, { controller: list, status: vm.status, onRefresh: () => vm.onRefresh(), onLoadMore: () => vm.onLoadMore() }, () =>
+              vm.list.map((row) => h('p', { class: 'row', key: row }, String(row))),
+            )
+          : h('p', { class: 'status' }, vm.status),
+      )
+      await vm.onRefresh()
+      const wrapper = mount(screen, { attachTo: document.body })
+      return { list, wrapper }
+    }
+
+    /** Lets the list settle: frames for its layout, and the footer's result time. */
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 400))
+
+    it.each([
+      ['until the rows reach below the box', 30, 3, [1, 2, 3], 9, 'idle'],
+      ['until the list has no more', 5, 3, [1, 2, 3], 5, 'noMore'],
+      ['not at all when page 1 fills the box', 30, 10, [1], 10, 'idle'],
+    ])('should load the next pages by itself %s', async (_case, total, perPage, pages, rows, footer) => {
+      layOut()
+      const vm = reactive(new RowsProvider(total, perPage)) as RowsProvider
+      const { list, wrapper } = await showList(vm)
+      await vi.waitFor(() => expect(vm.pages).toEqual(pages))
+      await settle()
+      expect(vm.pages).toEqual(pages)
+      expect(wrapper.findAll('.row')).toHaveLength(rows)
+      expect(list.footer).toBe(footer)
+    })
+
+    it('should ask for a failed later page once and show the retry view, then fill again after a reload', async () => {
+      layOut()
+      const vm = reactive(new RowsProvider(30, 3, [2])) as RowsProvider
+      const { wrapper } = await showList(vm)
+      await vi.waitFor(() => expect(wrapper.find('.status').exists()).toBe(true))
+      await settle()
+      expect(vm.pages).toEqual([1, 2])
+      expect(vm.status).toBe(MultiStatus.fail)
+      vm.pages.length = 0
+      vm.failing.length = 0
+      await vm.onRefresh()
+      await vi.waitFor(() => expect(vm.pages).toEqual([1, 2, 3]))
+      expect(wrapper.findAll('.row')).toHaveLength(9)
+    })
+
+    it('should wait for a running page-1 load and fill the box after it', async () => {
+      layOut()
+      const onLoadMore = vi.fn()
+      let finishRefresh = () => {}
+      const list = new RefreshController()
+      const onRefresh = () =>
+        new Promise<void>((resolve) => {
+          finishRefresh = () => {
+            list.finishRefresh(IndicatorResult.success)
+            resolve()
+          }
+        })
+      mountList(list, onRefresh, onLoadMore)
+      list.callRefresh()
+      await vi.waitFor(() => expect(list.header).toBe('refreshing'))
+      await settle()
+      expect(onLoadMore).not.toHaveBeenCalled()
+      finishRefresh()
+      await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1))
+    })
+
+    it.each([
+      ['the status is fail', { status: MultiStatus.fail }, () => {}],
+      ['the last load failed', {}, (list: RefreshController) => list.finishLoad(IndicatorResult.fail)],
+      ['page 1 failed', {}, (list: RefreshController) => list.finishRefresh(IndicatorResult.fail)],
+      ['the list has no more', {}, (list: RefreshController) => list.finishLoad(IndicatorResult.noMore)],
+      ['the list is hidden', { hidden: true }, () => {}],
+    ])('should not load more by itself when %s', async (_case, { status, hidden }: { status?: MultiStatus; hidden?: boolean }, before) => {
+      layOut(hidden)
+      const list = new RefreshController()
+      before(list)
+      const onLoadMore = vi.fn()
+      mountList(list, vi.fn(), onLoadMore, { status })
+      await settle()
+      expect(onLoadMore).not.toHaveBeenCalled()
     })
   })
 })

@@ -116,7 +116,7 @@ describe('ConsultationDetailProvider', () => {
       ['"正序"', (vm: ConsultationDetailProvider) => vm.chooseOrder('asc'), ['consultationReply/findList?consultationId=1&pageNumber=1&pageSize=10&orderby=asc']],
       ['"倒序" while it is active', (vm: ConsultationDetailProvider) => vm.chooseOrder('desc'), []],
       ['"只看专家"', (vm: ConsultationDetailProvider) => vm.showExpertOnly(), ['consultationReply/findList?consultationId=1&pageNumber=1&pageSize=10&doctorId=1&orderby=desc']],
-      ['"评论列表" while it is active', (vm: ConsultationDetailProvider) => vm.showAllReplies(), []],
+      ['"评论列表" while it is active', (vm: ConsultationDetailProvider) => vm.showAllComments(), []],
     ])('should ask for %s as the query says, and nothing for a repeated choice', async (_, choose, expected) => {
       await signIn(1)
       const vm = await opened(1)
@@ -141,7 +141,7 @@ describe('ConsultationDetailProvider', () => {
       vm.showExpertOnly()
       await settle()
       expect(replyIds(vm)).toEqual(['3', '1'])
-      vm.showAllReplies()
+      vm.showAllComments()
       await settle()
       expect(replyQueries().at(-1)).toBe('consultationReply/findList?consultationId=1&pageNumber=1&pageSize=10&orderby=desc')
       expect(replyIds(vm)).toEqual(['5', '3', '2', '1'])
