@@ -1,14 +1,17 @@
 import { toRaw } from 'vue'
 import { fireAndForget } from '@/common/utils/fire_and_forget'
 import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
-import { exitApp } from '@/platform/app_control'
-import { updateLocationPrivacyAgree, updateLocationPrivacyShow } from '@/platform/location_privacy'
-import { requestNotificationAndCameraPermissions } from '@/platform/permissions'
-import { registerShareSdks } from '@/platform/sdk_registration'
 import { BaseProvider } from '@/providers/base/base_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 
 const startDelayMs = 2000
+
+// The platform layers serve the step after the 2 seconds and the dialog's buttons: they load then,
+// so the launch picture shows without them.
+const loadAppControl = () => import('@/platform/app_control')
+const loadLocationPrivacy = () => import('@/platform/location_privacy')
+const loadPermissions = () => import('@/platform/permissions')
+const loadSdkRegistration = () => import('@/platform/sdk_registration')
 
 /**
  * The start of the app behind the launch picture: 2 seconds after the splash screen shows, the
@@ -25,12 +28,12 @@ export class SplashProvider extends BaseProvider {
     const raw = toRaw(this)
     if (raw.startTimer !== null || this.isDisposed) return
     // The handle bypasses the reactive proxy: nothing shows it, and a proxied handle cannot be cleared.
-    raw.startTimer = setTimeout(() => this.onStart(), startDelayMs)
+    raw.startTimer = setTimeout(() => fireAndForget(this.onStart(), 'splash start'), startDelayMs)
   }
 
   /** "拒绝": the platform may close the app (Android); elsewhere the dialog stays and nothing is stored. */
   onRefuse(): void {
-    fireAndForget(exitApp(), 'app exit')
+    fireAndForget(loadAppControl().then(({ exitApp }) => exitApp()), 'app exit')
   }
 
   /** "同意": once, however often it is tapped. */
@@ -49,6 +52,14 @@ export class SplashProvider extends BaseProvider {
   async agree(): Promise<void> {
     if (this.agreeing) return
     this.agreeing = true
+    const layers = Promise.all([loadSdkRegistration(), loadLocationPrivacy(), loadPermissions()])
+    const [{ registerShareSdks }, { updateLocationPrivacyAgree }, { requestNotificationAndCameraPermissions }] = await layers.catch(
+      (error: unknown) => {
+        // The dialog stays up and takes the next tap.
+        this.agreeing = false
+        throw error
+      },
+    )
     registerShareSdks()
     void updateLocationPrivacyAgree(true)
     this.dialogShown = false
@@ -57,16 +68,25 @@ export class SplashProvider extends BaseProvider {
     void navigatorKey.go('index')
   }
 
-  private onStart(): void {
+  private async onStart(): Promise<void> {
     toRaw(this).startTimer = null
     navigatorKey.global.userProvider.init()
+    // The SDK hears of the step before the screen changes; a layer that fails to load keeps nobody on the launch picture.
     if (new SpUtils().getBool(SpKeys.splashAgreement) ?? false) {
-      registerShareSdks()
-      void navigatorKey.go('index')
+      try {
+        const { registerShareSdks } = await loadSdkRegistration()
+        registerShareSdks()
+      } finally {
+        if (!this.isDisposed) void navigatorKey.go('index')
+      }
       return
     }
-    void updateLocationPrivacyShow()
-    this.dialogShown = true
+    try {
+      const { updateLocationPrivacyShow } = await loadLocationPrivacy()
+      void updateLocationPrivacyShow()
+    } finally {
+      if (!this.isDisposed) this.dialogShown = true
+    }
   }
 
   /** A splash screen left within the 2 seconds runs none of its steps. */

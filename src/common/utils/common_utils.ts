@@ -4,7 +4,6 @@ import { pad2, pad4, parseOptionalDateTime } from './date_time'
 import type { LocalFile } from './local_file'
 import { isNetworkConnected } from './network_state'
 import { dismissLoading, showErrorNotice, showLoading, showSuccessNotice, showToast } from './overlay'
-import { compressPicture } from './picture_compressor'
 
 /** The helpers every screen and view model calls. */
 export class CommonUtils {
@@ -43,7 +42,9 @@ export class CommonUtils {
   }
 
   /** See `compressPicture`: the picture as it is uploaded. */
-  static compressFile(file: LocalFile, name: string): Promise<LocalFile | null> {
+  static async compressFile(file: LocalFile, name: string): Promise<LocalFile | null> {
+    // Loaded on the first upload: no start screen compresses pictures.
+    const { compressPicture } = await import('./picture_compressor')
     return compressPicture(file, name)
   }
 

@@ -4,10 +4,12 @@ import { SpKeys, SpUtils } from '@/common/utils/sp_utils'
 import { authToken } from '@/http/auth_token'
 import { loadRestClient } from '@/http/load_rest_client'
 import type { UserInfoModel } from '@/models'
-import { clearPushAlias, initUmeng } from '@/platform/push_setup'
 import { BaseProvider } from '@/providers/base/base_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 import { showConfirmAlert } from '@/dialog/confirm_alert'
+
+// Loaded with the first signed-in record or sign-out: the splash screen needs neither.
+const loadPushSetup = () => import('@/platform/push_setup')
 
 const exitTexts: Record<string, string> = { none: '退出登录', 1: '重置成功，请重新登录', 2: '换绑成功，请重新登录' }
 
@@ -42,7 +44,7 @@ export class UserProvider extends BaseProvider {
 
   set userInfoModel(model: UserInfoModel) {
     this._userInfoModel = model
-    fireAndForget(initUmeng(model.id), 'push set-up')
+    fireAndForget(loadPushSetup().then(({ initUmeng }) => initUmeng(model.id)), 'push set-up')
     this.refresh()
   }
 
@@ -82,7 +84,7 @@ export class UserProvider extends BaseProvider {
   /** Signs out on this device: the token goes from memory and the store, the record from memory. */
   clearAccount(): void {
     // The device must stop receiving the previous user's notifications.
-    fireAndForget(clearPushAlias(), 'push alias removal')
+    fireAndForget(loadPushSetup().then(({ clearPushAlias }) => clearPushAlias()), 'push alias removal')
     this.dropToken()
     this._userInfoModel = null
     this.refresh()

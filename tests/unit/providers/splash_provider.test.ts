@@ -8,6 +8,7 @@ import { SplashProvider } from '@/providers/splash_provider'
 import { navigatorKey } from '@/routes/navigator_key'
 import { attachNavigator } from '../helpers/navigator'
 import { initStore } from '../helpers/store'
+import { captureConsole } from '../http/helpers'
 
 vi.mock('@/platform/sdk_registration', () => ({ registerShareSdks: vi.fn() }))
 vi.mock('@/platform/location_privacy', () => ({
@@ -19,6 +20,12 @@ vi.mock('@/platform/permissions', () => ({ requestNotificationAndCameraPermissio
 let scope: GlobalScope
 let vm: SplashProvider
 let go: MockInstance<typeof navigatorKey.go>
+
+/** Lets the steps that wait for a platform layer to load run to their end. */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setImmediate(resolve))
+}
 
 /** Opens the store with `stored`, the root scope over it and the splash screen's view model. */
 async function start(stored: Record<string, string | boolean> = {}): Promise<void> {
@@ -45,6 +52,7 @@ describe('SplashProvider', () => {
     vi.advanceTimersByTime(1999)
     vm.dispose()
     vi.advanceTimersByTime(5000)
+    await settle()
     expect(init).not.toHaveBeenCalled()
     expect(registerShareSdks).not.toHaveBeenCalled()
     expect(go).not.toHaveBeenCalled()
@@ -59,6 +67,7 @@ describe('SplashProvider', () => {
     expect(init).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(init).toHaveBeenCalledOnce()
+    await settle()
     expect(registerShareSdks).toHaveBeenCalledOnce()
     expect(go.mock.calls).toEqual([['index']])
     expect(updateLocationPrivacyShow).not.toHaveBeenCalled()
@@ -73,6 +82,7 @@ describe('SplashProvider', () => {
     vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
     vm.start()
     vi.advanceTimersByTime(2000)
+    await settle()
     expect(vm.dialogShown).toBe(true)
     expect(updateLocationPrivacyShow).toHaveBeenCalledOnce()
     expect(registerShareSdks).not.toHaveBeenCalled()
@@ -85,6 +95,7 @@ describe('SplashProvider', () => {
     vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
     vm.start()
     vi.advanceTimersByTime(2000)
+    await settle()
     let storedWhileAsking: boolean | null = null
     vi.mocked(requestNotificationAndCameraPermissions).mockImplementation(async () => {
       storedWhileAsking = new SpUtils().getBool(SpKeys.splashAgreement)
@@ -95,6 +106,46 @@ describe('SplashProvider', () => {
     expect(updateLocationPrivacyAgree).toHaveBeenCalledExactlyOnceWith(true)
     expect(storedWhileAsking).toBeNull()
     expect(new SpUtils().getBool(SpKeys.splashAgreement)).toBe(true)
+    expect(go.mock.calls).toEqual([['index']])
+  })
+
+  it('should still go to the main screen when the SDK layer fails', async () => {
+    const { debug } = captureConsole()
+    await start({ splashAgreement: true })
+    vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
+    vi.mocked(registerShareSdks).mockImplementationOnce(() => {
+      throw new Error('layer failed')
+    })
+    vm.start()
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(go.mock.calls).toEqual([['index']])
+    expect(debug).toHaveBeenCalledWith('splash start failed', expect.any(Error))
+  })
+
+  it('should go nowhere when the splash screen is left while its SDK layer loads', async () => {
+    await start({ splashAgreement: true })
+    vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
+    vm.start()
+    vi.advanceTimersByTime(2000)
+    vm.dispose()
+    await settle()
+    expect(go).not.toHaveBeenCalled()
+  })
+
+  it('should take the next "同意" when the platform layers failed to load for the first', async () => {
+    captureConsole()
+    await start()
+    vi.spyOn(scope.userProvider, 'init').mockImplementation(() => undefined)
+    vm.start()
+    vi.advanceTimersByTime(2000)
+    await settle()
+    vi.doMock('@/platform/permissions', () => Promise.reject(new Error('chunk failed')))
+    await expect(vm.agree()).rejects.toThrow()
+    expect(vm.dialogShown).toBe(true)
+    vi.doUnmock('@/platform/permissions')
+    await vm.agree()
+    expect(vm.dialogShown).toBe(false)
     expect(go.mock.calls).toEqual([['index']])
   })
 })

@@ -105,8 +105,9 @@ describe('UserProvider signing out', () => {
     const sp = new SpUtils()
     expect(sp.getString(SpKeys.token)).toBeNull()
     expect(sp.getString(SpKeys.title)).toBe('draft')
-    expect(clearPushAlias).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'), { timeout: 3000 })
+    // The push layer loads with the sign-out.
+    await vi.waitFor(() => expect(clearPushAlias).toHaveBeenCalledTimes(1))
   })
 
   it('should stay signed in when the server refuses the sign-out', async () => {
