@@ -51,10 +51,6 @@ export class MineRankingProvider extends BaseListProvider<RankingModel | null> {
     return entry.rownum === null ? '-' : String(entry.rownum)
   }
 
-  isVip(entry: RankingModel): boolean {
-    return CommonUtils.isVip(entry.vipEndTime)
-  }
-
   openUser(entry: RankingModel): void {
     void navigatorKey.push('userCenter', { params: { userId: entry.id } })
   }
