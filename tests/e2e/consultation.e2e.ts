@@ -91,11 +91,14 @@ test('should change the replies with the order and the expert filter, send a rep
   await expect(names).toHaveText(['林医生', '林医生'])
   await expect(screen.getByTestId('consultation-expert-only')).toHaveCSS('color', 'rgb(33, 150, 243)')
   await expect(screen.getByTestId('consultation-all-replies')).toHaveCSS('color', 'rgb(0, 0, 0)')
+  // The expert's two replies do not fill the screen: the list asks on by itself until a page comes back empty.
+  await expect(screen.getByTestId('refresh-list-footer')).toHaveText('没有更多数据')
   const queries = (await sent(page, 'consultationReply/findList')).map((request) => request.query)
   expect(queries).toEqual([
     '?consultationId=1&pageNumber=1&pageSize=10&orderby=desc',
     '?consultationId=1&pageNumber=1&pageSize=10&orderby=asc',
     '?consultationId=1&pageNumber=1&pageSize=10&doctorId=1&orderby=asc',
+    '?consultationId=1&pageNumber=2&pageSize=10&doctorId=1&orderby=asc',
   ])
   await screen.getByTestId('consultation-all-replies').click()
   await screen.getByTestId('consultation-descending').click()
